@@ -1,0 +1,354 @@
+/**
+ * The simulated native shell: both host objects built from the host-operation
+ * table, a recorder of every request, and the shell's answers (dialogs,
+ * toasts, sign-in, app lock, account hand-over, device events), each given
+ * back to the page as a filled callback script.
+ *
+ * No DOM here: the driver hands in how a script is evaluated in the page and
+ * how a later answer is scheduled.
+ */
+import {
+  HOST_OPERATIONS,
+  host_operation,
+  host_operation_by_ios_name,
+  type HostOperation,
+} from '../../src/app/bridge/1.0/common/host.operations';
+import { fill_placeholders, strip_javascript_prefix, type PlaceholderValues } from './placeholders';
+
+export type Binding = 'ar' | 'ios';
+
+export interface RecordedRequest {
+  seq: number;
+  binding: Binding;
+  operation: string;
+  /** The name the iOS entry was called with (iOS only). */
+  ios_name?: string;
+  /** Exactly what the page handed over: JSON text, or the raw argument under iOS. */
+  payload: unknown;
+  /** The request as the shell reads it; null when it could not be read. */
+  request: Record<string, unknown> | null;
+  error?: string;
+}
+
+export type DialogKind = 'message_box' | 'message_box_a' | 'input_box' | 'menu_list' | 'sign_out';
+
+export interface DialogButton {
+  id: string;
+  label: string;
+}
+
+export interface Dialog {
+  id: number;
+  kind: DialogKind;
+  title: string;
+  msg: string;
+  buttons: DialogButton[];
+  /** The script evaluated when the dialog closes. */
+  script: string;
+  /** The text typed into an input box. */
+  input?: string;
+  asterisk?: boolean;
+}
+
+export interface Toast {
+  msg: string;
+}
+
+export interface NetworkState {
+  wifi: string;
+  network: string;
+  connection_condition: string;
+}
+
+export interface ShellAnswers {
+  /** The token record a messenger sign-in gives; null: the user gave up, nothing comes back. */
+  kakao_token: Record<string, unknown> | null;
+  apple_answer: Record<string, unknown> | null;
+  naver_answer: Record<string, unknown> | null;
+  /** "{status}" of the app-lock option: "on" or "off". */
+  lock_option: string;
+  /** "{result}" of the app-lock login: "success" when the user passes. */
+  lock_login_result: string;
+  network: NetworkState;
+}
+
+export interface ShellEvent {
+  kind: 'evaluated' | 'default_action' | 'error' | 'account';
+  detail: string;
+}
+
+export interface ShellOptions {
+  binding: Binding;
+  /** Evaluates a script in the page's global scope and gives back its value. */
+  evaluate: (script: string) => unknown;
+  /** Runs an answer later, as a shell answers after the host call returned. */
+  schedule?: (task: () => void) => void;
+  answers?: Partial<ShellAnswers>;
+  /** Called after every change the screen may want to draw. */
+  on_change?: () => void;
+}
+
+export const DEFAULT_KAKAO_TOKEN: Readonly<Record<string, unknown>> = {
+  access_token: 'kakao-access-token-sample',
+  token_type: 'bearer',
+  expires_in: 43199,
+  scope: 'account_email profile_nickname',
+  refresh_token: 'kakao-refresh-token-sample',
+  refresh_token_expires_in: 5183999,
+};
+
+function default_answers(): ShellAnswers {
+  return {
+    kakao_token: { ...DEFAULT_KAKAO_TOKEN },
+    apple_answer: { user: 'apple-user-sample', fullname: '', email: '', authorizationCode: 'code', identityToken: 'token' },
+    naver_answer: { access_token: 'naver-access-token-sample' },
+    lock_option: 'off',
+    lock_login_result: 'success',
+    network: { wifi: 'on', network: 'on', connection_condition: 'on' },
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** The buttons of a button-list box: texts, or records with `id` and a label. */
+function list_buttons(list: unknown): DialogButton[] {
+  const items = Array.isArray(list) ? list : [];
+  return items.map((item, i) => {
+    if (typeof item === 'object' && item !== null) {
+      const r = item as Record<string, unknown>;
+      const id = text(r.id ?? r.value ?? `IDBTN${i}`);
+      return { id, label: text(r.name ?? r.label ?? r.title ?? id) };
+    }
+    return { id: text(item), label: text(item) };
+  });
+}
+
+export function createShell(options: ShellOptions) {
+  const binding = options.binding;
+  const schedule = options.schedule ?? ((task: () => void) => setTimeout(task, 0));
+  const answers: ShellAnswers = { ...default_answers(), ...options.answers };
+  const requests: RecordedRequest[] = [];
+  const dialogs: Dialog[] = [];
+  const toasts: Toast[] = [];
+  const events: ShellEvent[] = [];
+  const event_receivers = new Map<string, string>();
+  const state = {
+    account: null as Record<string, unknown> | null,
+    signed_in: false,
+    basket: null as string | null,
+  };
+  let seq = 0;
+  let dialog_seq = 0;
+
+  const changed = () => options.on_change?.();
+
+  /** Fills and evaluates a callback script in the page; gives back its value. */
+  function run_callback(script: unknown, values: PlaceholderValues = {}): unknown {
+    if (typeof script !== 'string' || script === '') return undefined;
+    const code = strip_javascript_prefix(fill_placeholders(script, values));
+    events.push({ kind: 'evaluated', detail: code });
+    changed();
+    return options.evaluate(code);
+  }
+
+  function later(script: unknown, values: PlaceholderValues): void {
+    schedule(() => run_callback(script, values));
+  }
+
+  function open_dialog(d: Omit<Dialog, 'id'>): Dialog {
+    const dialog = { ...d, id: ++dialog_seq };
+    dialogs.push(dialog);
+    changed();
+    return dialog;
+  }
+
+  function message_box(kind: DialogKind, r: Record<string, unknown>): void {
+    const buttons =
+      kind === 'message_box_a'
+        ? list_buttons(r.btn_list)
+        : r.type === 'MB_YESNO'
+          ? [
+              { id: 'IDYES', label: '예' },
+              { id: 'IDNO', label: '아니오' },
+            ]
+          : [{ id: 'IDOK', label: '확인' }];
+    open_dialog({ kind, title: text(r.title), msg: text(r.msg), buttons, script: text(r.javascript) });
+  }
+
+  const handlers: Record<string, (r: Record<string, unknown>) => void> = {
+    MessageBox: (r) => message_box('message_box', r),
+    MessageBoxA: (r) => message_box('message_box_a', r),
+    InputBox: (r) =>
+      open_dialog({
+        kind: 'input_box',
+        title: text(r.title),
+        msg: text(r.msg),
+        buttons: [
+          { id: 'IDOK', label: '확인' },
+          { id: 'IDCANCEL', label: '취소' },
+        ],
+        script: text(r.javascript),
+        input: '',
+        asterisk: r.asterisk === 'y',
+      }),
+    MenuList: (r) =>
+      open_dialog({
+        kind: 'menu_list',
+        title: text(r.title),
+        msg: text(r.msg),
+        buttons: [...list_buttons(r.menu_list ?? r.btn_list), { id: 'IDCANCEL', label: '취소' }],
+        script: text(r.javascript),
+      }),
+    ToastMessage: (r) => {
+      toasts.push({ msg: text(r.msg) });
+      changed();
+    },
+    KakaoLogin: (r) => sign_in(r, answers.kakao_token),
+    AppleLogin: (r) => sign_in(r, answers.apple_answer),
+    NaverLogin: (r) => sign_in(r, answers.naver_answer),
+    PasswordLockOptionStatus: (r) => later(r.javascript, { status: answers.lock_option }),
+    PasswordLockLogin: (r) => later(r.javascript, { result: answers.lock_login_result }),
+    NetworkStatus: (r) => later(r.javascript, { ...answers.network }),
+    ChangeEventReceiver: (r) => {
+      event_receivers.set(text(r.event_type), text(r.js_return));
+      changed();
+    },
+    AccountInfo: (r) => {
+      state.account = r;
+      state.signed_in = true;
+      events.push({ kind: 'account', detail: 'signed in' });
+      changed();
+    },
+    InitializeAccountInfo: (r) => {
+      state.account = null;
+      state.signed_in = false;
+      events.push({ kind: 'account', detail: 'signed out' });
+      open_dialog({
+        kind: 'sign_out',
+        title: text(r.title),
+        msg: text(r.msg),
+        buttons: [{ id: 'IDOK', label: '확인' }],
+        script: text(r.navi_info),
+      });
+    },
+    ServiceAppUserData: (r) => {
+      if (typeof r.basket === 'string') state.basket = r.basket;
+      changed();
+    },
+  };
+
+  function sign_in(r: Record<string, unknown>, answer: Record<string, unknown> | null): void {
+    if (answer === null) return;
+    later(r.return_js, { RETURN: JSON.stringify(answer) });
+  }
+
+  function read_request(payload: unknown): Record<string, unknown> {
+    if (payload === undefined || payload === null || payload === '') return {};
+    // A record handed over under iOS is read as the shell would serialise it.
+    const parsed = typeof payload === 'string' ? JSON.parse(payload) : JSON.parse(JSON.stringify(payload));
+    return typeof parsed === 'object' && parsed !== null ? parsed : {};
+  }
+
+  function receive(op: HostOperation, payload: unknown, ios_name?: string): void {
+    const entry: RecordedRequest = { seq: ++seq, binding, operation: op.name, payload, request: null };
+    if (ios_name !== undefined) entry.ios_name = ios_name;
+    requests.push(entry);
+    try {
+      entry.request = read_request(payload);
+    } catch (e) {
+      entry.error = `request is not JSON: ${(e as Error).message}`;
+      events.push({ kind: 'error', detail: `${op.name}: ${entry.error}` });
+      changed();
+      return;
+    }
+    changed();
+    handlers[op.name]?.(entry.request);
+  }
+
+  const android: Record<string, (json: unknown) => void> = {};
+  for (const op of HOST_OPERATIONS) android[op.name] = (json: unknown) => receive(op, json);
+
+  const ios = {
+    BridgeView(name: string, payload: unknown): void {
+      const op = host_operation_by_ios_name(name);
+      if (!op) {
+        events.push({ kind: 'error', detail: `unknown iOS operation: ${name}` });
+        changed();
+        return;
+      }
+      receive(op, payload, name);
+    },
+  };
+
+  function find_dialog(dialog_id?: number): Dialog {
+    const dialog = dialog_id === undefined ? dialogs[dialogs.length - 1] : dialogs.find((d) => d.id === dialog_id);
+    if (!dialog) throw new Error(dialog_id === undefined ? 'no dialog is open' : `no dialog ${dialog_id}`);
+    return dialog;
+  }
+
+  /** Closes a dialog (the newest unless named) with a button, as the user's tap does. */
+  function press(button_id: string, dialog_id?: number, input?: string): unknown {
+    const dialog = find_dialog(dialog_id);
+    if (!dialog.buttons.some((b) => b.id === button_id)) {
+      throw new Error(`dialog ${dialog.id} has no button ${button_id}`);
+    }
+    if (input !== undefined) dialog.input = input;
+    dialogs.splice(dialogs.indexOf(dialog), 1);
+    changed();
+    // The sign-out box runs its navigation script whichever way it closes.
+    return run_callback(dialog.script, dialog.kind === 'sign_out' ? {} : { ID: button_id });
+  }
+
+  /** The device's back key: the page's receiver decides whether the shell does its own action. */
+  function back_key(): { return_value: unknown; default_action: boolean } {
+    const receiver = event_receivers.get('device_cancel');
+    let return_value: unknown = true;
+    if (receiver) {
+      const answer = run_callback(receiver);
+      try {
+        const parsed = typeof answer === 'string' ? JSON.parse(answer) : answer;
+        return_value =
+          typeof parsed === 'object' && parsed !== null && 'return_value' in parsed
+            ? (parsed as { return_value: unknown }).return_value
+            : true;
+      } catch {
+        return_value = true;
+      }
+    }
+    const default_action = return_value !== false;
+    if (default_action) {
+      events.push({ kind: 'default_action', detail: 'device_cancel: close the current frame' });
+      changed();
+    }
+    return { return_value, default_action };
+  }
+
+  /** The requests recorded for one operation, oldest first. */
+  function requests_of(operation: string): RecordedRequest[] {
+    return requests.filter((r) => r.operation === operation);
+  }
+
+  return {
+    binding,
+    /** `window.BridgeView` under Android. */
+    android,
+    /** `window.AppBridgeIOS` under iOS. */
+    ios,
+    answers,
+    requests,
+    requests_of,
+    dialogs,
+    toasts,
+    events,
+    event_receivers,
+    state,
+    press,
+    back_key,
+    run_callback,
+    host_operation,
+  };
+}
+
+export type Shell = ReturnType<typeof createShell>;

@@ -1,0 +1,121 @@
+/**
+ * Builds the pages: one minified classic script per page entry (`*.page.ts`),
+ * with a source map, beside a copy of the page's HTML and assets.
+ *
+ *   tsx scripts/build.ts [--binding ar|ios] [--out DIR]
+ *
+ * The product (`src/`) goes to DIR (default `dist/`) with the named host
+ * binding (default Android). The emulator and its check pages go to
+ * `.build/emulator/`, the check pages under both bindings.
+ */
+import { build, type Plugin } from 'esbuild';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type BindingName = 'ar' | 'ios';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const EMULATOR_OUT = join(ROOT, '.build', 'emulator');
+
+const ASSET = /\.(html|css|png|gif|jpg|jpeg|svg|json|ico|woff2?)$/;
+
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** Resolves `@bridge` to one binding's folder. */
+function bindingPlugin(binding: BindingName): Plugin {
+  return {
+    name: 'bridge-binding',
+    setup(b) {
+      b.onResolve({ filter: /^@bridge$/ }, () => ({
+        path: join(ROOT, 'src', 'app', 'bridge', '1.0', binding, 'index.ts'),
+      }));
+    },
+  };
+}
+
+async function bundle(entries: string[], base: string, out: string, binding: BindingName): Promise<void> {
+  if (entries.length === 0) return;
+  await build({
+    entryPoints: entries,
+    outbase: base,
+    outdir: out,
+    bundle: true,
+    format: 'iife',
+    target: ['es2020', 'chrome87', 'safari15'],
+    minify: true,
+    sourcemap: true,
+    charset: 'utf8',
+    logLevel: 'warning',
+    plugins: [bindingPlugin(binding)],
+  });
+}
+
+function copyAssets(from: string, to: string, skip: (file: string) => boolean = () => false): void {
+  for (const file of walk(from)) {
+    if (!ASSET.test(file) || file.endsWith('.page.ts') || skip(file)) continue;
+    const target = join(to, relative(from, file));
+    mkdirSync(dirname(target), { recursive: true });
+    cpSync(file, target);
+  }
+}
+
+export async function buildProduct(binding: BindingName = 'ar', out = join(ROOT, 'dist')): Promise<void> {
+  const src = join(ROOT, 'src');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  await bundle(walk(src).filter((f) => f.endsWith('.page.ts')), src, out, binding);
+  copyAssets(src, out);
+}
+
+export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
+  const emu = join(ROOT, 'emulator');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  await bundle(
+    [join(emu, 'ui', 'app.ts'), join(emu, 'driver', 'inject.ts'), join(emu, 'driver', 'frame-loader.ts')],
+    emu,
+    out,
+    'ar',
+  );
+  // Flatten: app.js, inject.js and frame-loader.js sit beside index.html.
+  for (const name of ['ui/app', 'driver/inject', 'driver/frame-loader']) {
+    for (const ext of ['.js', '.js.map']) {
+      const file = join(out, name + ext);
+      if (existsSync(file)) cpSync(file, join(out, name.split('/')[1] + ext));
+    }
+  }
+  rmSync(join(out, 'ui'), { recursive: true, force: true });
+  rmSync(join(out, 'driver'), { recursive: true, force: true });
+  copyAssets(emu, out, (f) => f.startsWith(join(emu, 'pages')));
+  const pages = join(emu, 'pages');
+  for (const binding of ['ar', 'ios'] as const) {
+    const target = join(out, 'pages', binding);
+    await bundle(walk(pages).filter((f) => f.endsWith('.page.ts')), pages, target, binding);
+    copyAssets(pages, target);
+  }
+}
+
+function option(args: string[], name: string): string | undefined {
+  const i = args.findIndex((a) => a === `--${name}` || a.startsWith(`--${name}=`));
+  if (i < 0) return undefined;
+  return args[i].includes('=') ? args[i].split('=').slice(1).join('=') : args[i + 1];
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const binding = option(args, 'binding') ?? 'ar';
+  if (binding !== 'ar' && binding !== 'ios') {
+    console.error(`--binding must be "ar" or "ios", not "${binding}"`);
+    process.exit(2);
+  }
+  const out = resolve(option(args, 'out') ?? join(ROOT, 'dist'));
+  await buildProduct(binding, out);
+  await buildEmulator();
+  console.log(`built ${relative(ROOT, out) || '.'} (${binding} binding) and ${relative(ROOT, EMULATOR_OUT)}`);
+}

@@ -1,0 +1,355 @@
+// The stand-in service server: the built pages, the shell emulator and the
+// service endpoints, each endpoint answering by POST (JSON) and by JSONP (GET).
+
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import type { ResponseEnvelope } from './envelope';
+
+/** Decoded request fields; a name ending in "[]" always holds a list. */
+export type Fields = Record<string, string | string[]>;
+
+export type EndpointContext = {
+  /** "post" for a POST with a JSON answer, "jsonp" for a GET answered with a script. */
+  transport: 'post' | 'jsonp';
+  /** The parsed body of a JSON POST, as sent. */
+  json?: unknown;
+  /** The request context, for headers and cookies. */
+  c: Context;
+};
+
+export type EndpointHandler = (
+  fields: Fields,
+  ctx: EndpointContext,
+) => ResponseEnvelope | Promise<ResponseEnvelope>;
+
+export type ServerAppOptions = {
+  /** The built pages, served at "/". */
+  dist_dir: string;
+  /** The shell emulator, served at "/emulator/". */
+  emulator_dir: string;
+  /**
+   * The server's own origin ("http://127.0.0.1:8400"), or a function giving it once it is
+   * known. Its loopback twin (localhost / 127.0.0.1) counts too. Without it the origin is
+   * taken from the request, for loopback host names only.
+   */
+  origin?: string | (() => string | undefined);
+  /** Endpoints by path, e.g. "m/2.0/ping". */
+  endpoints?: Record<string, EndpointHandler>;
+};
+
+export const LOADER_TAG = '<script src="/emulator/frame-loader.js"></script>';
+
+const EMULATOR_PREFIX = 'emulator';
+const MAX_CALLBACK_LENGTH = 128;
+const CALLBACK_PATTERN = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+/** Query parameters of the JSONP transport itself, not fields of the request. */
+const JSONP_TRANSPORT_PARAMS = ['callback', '_'];
+const HEADER_NAME = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+$/;
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost']);
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function emptyFields(): Fields {
+  return Object.create(null) as Fields;
+}
+
+function addField(fields: Fields, name: string, value: string): void {
+  const previous = Object.prototype.hasOwnProperty.call(fields, name) ? fields[name] : undefined;
+  if (Array.isArray(previous)) previous.push(value);
+  else if (previous === undefined && name.endsWith('[]')) fields[name] = [value];
+  else fields[name] = value;
+}
+
+function decodeComponent(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/**
+ * Form-encoded text into fields ("+" is a space). A repeated name replaces a text and
+ * appends to a list. Throws URIError on a malformed percent-escape.
+ */
+export function decodeFields(text: string, skip: readonly string[] = []): Fields {
+  const fields = emptyFields();
+  for (const piece of text.split('&')) {
+    if (piece === '') continue;
+    const eq = piece.indexOf('=');
+    const name = decodeComponent(eq < 0 ? piece : piece.slice(0, eq));
+    if (skip.includes(name)) continue;
+    addField(fields, name, eq < 0 ? '' : decodeComponent(piece.slice(eq + 1)));
+  }
+  return fields;
+}
+
+function putJson(fields: Fields, name: string, value: unknown): void {
+  if (Array.isArray(value)) {
+    value.forEach((element, index) => {
+      if (element !== null && typeof element === 'object') putJson(fields, `${name}[${index}]`, element);
+      else putJson(fields, name.endsWith('[]') ? name : `${name}[]`, element);
+    });
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, member] of Object.entries(value)) putJson(fields, `${name}[${key}]`, member);
+  } else {
+    addField(fields, name, value === null || value === undefined ? '' : String(value));
+  }
+}
+
+/**
+ * A JSON record into the same fields its form encoding would give, so an endpoint sees one
+ * shape whichever body format the page chose.
+ */
+export function jsonToFields(record: Record<string, unknown>): Fields {
+  const fields = emptyFields();
+  for (const [name, value] of Object.entries(record)) putJson(fields, name, value);
+  return fields;
+}
+
+export function isCallbackName(name: string | undefined): name is string {
+  return typeof name === 'string' && name.length <= MAX_CALLBACK_LENGTH && CALLBACK_PATTERN.test(name);
+}
+
+/** The script of a JSONP answer; line and paragraph separators are escaped for old script parsers. */
+export function jsonpBody(callback: string, envelope: ResponseEnvelope): string {
+  const json = JSON.stringify(envelope).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return `${callback}(${json});`;
+}
+
+/**
+ * Puts the emulator's frame loader first in the head, so it runs before any page script.
+ * Without a head it goes right after the html start tag or the doctype (a script before the
+ * doctype would switch the page into quirks mode), else at the very start.
+ */
+export function injectLoader(html: string): string {
+  const bom = html.startsWith('\uFEFF') ? '\uFEFF' : '';
+  const text = bom ? html.slice(1) : html;
+  const anchor =
+    /<head(?=[\s/>])[^>]*>/i.exec(text) ??
+    /<html(?=[\s/>])[^>]*>/i.exec(text) ??
+    /^\s*<!doctype[^>]*>/i.exec(text);
+  const at = anchor ? anchor.index + anchor[0].length : 0;
+  return bom + text.slice(0, at) + LOADER_TAG + text.slice(at);
+}
+
+function plain(c: Context, status: 400 | 404 | 405 | 415, message: string, headers: Record<string, string> = {}): Response {
+  return c.body(message, status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+}
+
+/** Decoded path segments, or null when a segment could step out of its folder. */
+function safeSegments(rawPath: string): string[] | null {
+  const segments: string[] = [];
+  for (const raw of rawPath.split('/')) {
+    if (raw === '') continue;
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return null;
+    segments.push(segment);
+  }
+  return segments;
+}
+
+function isInside(root: string, file: string): boolean {
+  const relative = path.relative(root, file);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
+
+type Found = { kind: 'file'; file: string } | { kind: 'directory' } | { kind: 'none' };
+
+async function findFile(root: string, segments: string[], wantsDirectory: boolean): Promise<Found> {
+  const candidate = path.join(root, ...segments);
+  if (!isInside(root, candidate)) return { kind: 'none' };
+  try {
+    // Resolve links too: a link inside the folder must not lead outside it.
+    const realRoot = await fs.realpath(root);
+    let real = await fs.realpath(candidate);
+    if (!isInside(realRoot, real)) return { kind: 'none' };
+    let stat = await fs.stat(real);
+    if (stat.isDirectory()) {
+      if (!wantsDirectory) return { kind: 'directory' };
+      real = await fs.realpath(path.join(real, 'index.html'));
+      if (!isInside(realRoot, real)) return { kind: 'none' };
+      stat = await fs.stat(real);
+    } else if (wantsDirectory) {
+      return { kind: 'none' };
+    }
+    return stat.isFile() ? { kind: 'file', file: real } : { kind: 'none' };
+  } catch {
+    return { kind: 'none' };
+  }
+}
+
+export function createServerApp(options: ServerAppOptions) {
+  const app = new Hono();
+  const endpoints = new Map<string, EndpointHandler>();
+  for (const [key, handler] of Object.entries(options.endpoints ?? {})) {
+    endpoints.set('/' + key.replace(/^\/+/, ''), handler);
+  }
+
+  function ownOrigins(requestUrl: string): Set<string> {
+    const configured = typeof options.origin === 'function' ? options.origin() : options.origin;
+    const origins = new Set<string>();
+    let url: URL;
+    try {
+      url = new URL(configured ?? requestUrl);
+    } catch {
+      return origins;
+    }
+    const loopback = LOOPBACK_NAMES.has(url.hostname);
+    if (configured === undefined && !loopback) return origins;
+    origins.add(url.origin);
+    if (loopback) {
+      const port = url.port ? `:${url.port}` : '';
+      for (const name of LOOPBACK_NAMES) origins.add(`${url.protocol}//${name}${port}`);
+    }
+    return origins;
+  }
+
+  function allowedOrigin(c: Context): string | undefined {
+    const origin = c.req.header('origin');
+    if (origin === undefined) return undefined;
+    if (origin === 'null' || ownOrigins(c.req.url).has(origin)) return origin;
+    return undefined;
+  }
+
+  app.use('*', async (c, next) => {
+    const origin = allowedOrigin(c);
+    if (c.req.method === 'OPTIONS') {
+      const headers = new Headers();
+      if (origin !== undefined) {
+        headers.set('access-control-allow-origin', origin);
+        headers.set('access-control-allow-credentials', 'true');
+        headers.set('access-control-allow-methods', 'GET, POST, OPTIONS');
+        const requested = (c.req.header('access-control-request-headers') ?? '')
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => HEADER_NAME.test(name));
+        if (requested.length > 0) headers.set('access-control-allow-headers', requested.join(', '));
+        if (c.req.header('access-control-request-private-network') === 'true') {
+          headers.set('access-control-allow-private-network', 'true');
+        }
+        headers.set('access-control-max-age', '600');
+        headers.append('vary', 'Origin');
+      }
+      return new Response(null, { status: 204, headers });
+    }
+    await next();
+    if (origin !== undefined) {
+      c.res.headers.set('access-control-allow-origin', origin);
+      c.res.headers.set('access-control-allow-credentials', 'true');
+      c.res.headers.append('vary', 'Origin');
+    }
+  });
+
+  async function answerEndpoint(c: Context, handler: EndpointHandler): Promise<Response> {
+    const method = c.req.method;
+    if (method === 'GET' || method === 'HEAD') {
+      const query = new URL(c.req.url).search.slice(1);
+      const callback = new URLSearchParams(query).get('callback') ?? undefined;
+      if (!isCallbackName(callback)) return plain(c, 400, 'invalid callback name');
+      let fields: Fields;
+      try {
+        fields = decodeFields(query, JSONP_TRANSPORT_PARAMS);
+      } catch {
+        return plain(c, 400, 'malformed query');
+      }
+      const envelope = await handler(fields, { transport: 'jsonp', c });
+      return c.body(jsonpBody(callback, envelope), 200, {
+        'content-type': 'text/javascript; charset=utf-8',
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+      });
+    }
+    if (method !== 'POST') {
+      return plain(c, 405, 'method not allowed', { allow: 'GET, POST, OPTIONS' });
+    }
+    const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    const body = await c.req.text();
+    let fields: Fields;
+    let json: unknown;
+    if (type === 'application/json' || type.endsWith('+json')) {
+      try {
+        json = body.trim() === '' ? {} : JSON.parse(body);
+      } catch {
+        return plain(c, 400, 'malformed JSON body');
+      }
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+        return plain(c, 400, 'the JSON body must be a record');
+      }
+      fields = jsonToFields(json as Record<string, unknown>);
+    } else if (type === '' || type === 'application/x-www-form-urlencoded') {
+      try {
+        fields = decodeFields(body);
+      } catch {
+        return plain(c, 400, 'malformed form body');
+      }
+    } else {
+      return plain(c, 415, 'unsupported content type');
+    }
+    const envelope = await handler(fields, { transport: 'post', json, c });
+    return c.body(JSON.stringify(envelope), 200, {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+    });
+  }
+
+  async function answerStatic(c: Context, rawPath: string): Promise<Response> {
+    const segments = safeSegments(rawPath);
+    if (segments === null) return plain(c, 404, 'not found');
+    const inEmulator = segments[0] === EMULATOR_PREFIX;
+    const root = path.resolve(inEmulator ? options.emulator_dir : options.dist_dir);
+    const inner = inEmulator ? segments.slice(1) : segments;
+    const found = await findFile(root, inner, rawPath.endsWith('/'));
+    if (found.kind === 'directory') {
+      // Built from the checked segments, so the target is always a path on this server.
+      const target = '/' + segments.map(encodeURIComponent).join('/') + '/';
+      return c.redirect(target, 301);
+    }
+    if (found.kind === 'none') return plain(c, 404, 'not found');
+    const type = contentTypeOf(found.file);
+    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+    const data = await fs.readFile(found.file);
+    if (!inEmulator && type.startsWith('text/html')) {
+      return c.body(injectLoader(data.toString('utf8')), 200, headers);
+    }
+    return c.body(new Uint8Array(data), 200, headers);
+  }
+
+  app.all('*', async (c) => {
+    const rawPath = new URL(c.req.url).pathname;
+    const segments = safeSegments(rawPath);
+    const handler = segments === null ? undefined : endpoints.get('/' + segments.join('/'));
+    if (handler) return answerEndpoint(c, handler);
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return plain(c, 404, 'not found');
+    return answerStatic(c, rawPath);
+  });
+
+  return app;
+}

@@ -1,0 +1,97 @@
+// Starts the stand-in server on a loopback address.
+
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { serve } from '@hono/node-server';
+import { createServerApp } from './app';
+import type { EndpointHandler } from './app';
+
+export const DEFAULT_PORT = 8400;
+
+export type StartServerOptions = {
+  /** 0 picks a free port; absent means the setting (ORVANTE_PORT, else 8400). */
+  port?: number;
+  host?: string;
+  dist_dir: string;
+  emulator_dir: string;
+  endpoints?: Record<string, EndpointHandler>;
+};
+
+export type RunningServer = {
+  url: string;
+  close(): Promise<void>;
+};
+
+/** The port setting: ORVANTE_PORT when it is a port number, else the default. */
+export function portSetting(env: Record<string, string | undefined> = process.env): number {
+  const text = env.ORVANTE_PORT?.trim();
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`ORVANTE_PORT is not a port number: ${text}`);
+  return port;
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`the stand-in server listens on loopback only, not on ${host}`);
+  const port = options.port ?? portSetting();
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port number: ${port}`);
+
+  let url: string | undefined;
+  const app = createServerApp({
+    dist_dir: options.dist_dir,
+    emulator_dir: options.emulator_dir,
+    endpoints: options.endpoints,
+    origin: () => url,
+  });
+
+  const server = await new Promise<Server>((resolve, reject) => {
+    const started = serve({ fetch: app.fetch, port, hostname: host }) as Server;
+    started.once('error', reject);
+    started.once('listening', () => {
+      started.off('error', reject);
+      resolve(started);
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  url = `http://${shownHost}:${address.port}`;
+
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+
+if (isMain) {
+  const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  startServer({
+    dist_dir: path.join(repo, 'dist'),
+    emulator_dir: path.join(repo, '.build', 'emulator'),
+  }).then(
+    (running) => {
+      console.log(`stand-in server at ${running.url}/ (emulator at ${running.url}/emulator/)`);
+      const stop = () => {
+        void running.close().then(() => process.exit(0));
+      };
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    },
+    (error: unknown) => {
+      console.error(`stand-in server did not start: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,4 @@
+import { createAppBridgeSns } from '../common/app.bridge.sns';
+import { transport } from './host.transport.ar';
+
+export const AppBridgeSns = createAppBridgeSns({ transport });

@@ -1,0 +1,5 @@
+import { AppBridgeBase } from '../common/app.bridge.base';
+import { createHostTransport } from '../common/host.transport';
+
+/** The iOS binding's hand-over to the host object. */
+export const transport = createHostTransport('ios', AppBridgeBase);

@@ -1,0 +1,23 @@
+/**
+ * Escapes a value for use inside a quoted literal of another script text
+ * (single or double quotes). Backslashes are doubled first so the escapes
+ * added afterwards stay single; nothing but \ CR LF ' " is touched.
+ * Absent (undefined) gives the empty text; null gives "null".
+ */
+export function get_js_text(value?: unknown): string {
+  if (value === undefined) return '';
+  const text = String(value);
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    switch (c) {
+      case '\\': out += '\\\\'; break;
+      case '\r': out += '\\r'; break;
+      case '\n': out += '\\n'; break;
+      case "'": out += "\\'"; break;
+      case '"': out += '\\"'; break;
+      default: out += c;
+    }
+  }
+  return out;
+}
