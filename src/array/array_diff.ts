@@ -1,25 +1,4 @@
-/**
- * The values of a list in index order (missing entries skipped) or of a record
- * by its own keys in key order. Anything else holds no values.
- */
-function values_of(list: unknown): unknown[] {
-  if (Array.isArray(list)) {
-    const out: unknown[] = [];
-    list.forEach((v) => out.push(v));
-    return out;
-  }
-  if (list !== null && typeof list === 'object') return Object.values(list);
-  return [];
-}
-
-/**
- * Membership by strict equality: same kind and same value, objects only to
- * themselves, not-a-number to nothing (a Set alone would match it).
- */
-function value_set(list: unknown): { has(value: unknown): boolean } {
-  const set = new Set(values_of(list));
-  return { has: (value) => value === value && set.has(value) };
-}
+import { value_set, values_of } from './array_values';
 
 /**
  * The values of `first` that none of `others` holds, in the order of `first`,
