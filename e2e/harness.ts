@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/main';
+import { startServer, type RunningServer, type StartServerOptions } from '../server/main';
 import type { ShellAnswers } from '../emulator/core/shell';
 import { launchChromium } from './chromium';
 
@@ -24,8 +24,8 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const server = await startServer({ port: 0, dist_dir: DIST, emulator_dir: EMULATOR });
+export async function startHarness(endpoints?: StartServerOptions['endpoints']): Promise<Harness> {
+  const server = await startServer({ port: 0, dist_dir: DIST, emulator_dir: EMULATOR, endpoints });
   let browser: Browser;
   try {
     browser = await launchChromium();

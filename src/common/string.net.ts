@@ -224,7 +224,10 @@ export function createNetValidators(ctx: StringModuleContext) {
 
   const email_msg = (): string => {
     const language = ctx.get_language();
-    return Object.hasOwn(L_EMAIL_ADDRESS_MSG, language) ? L_EMAIL_ADDRESS_MSG[language] : L_EMAIL_ADDRESS_MSG[KOREAN];
+    // A language without a text of its own falls back to Korean.
+    return Object.prototype.hasOwnProperty.call(L_EMAIL_ADDRESS_MSG, language)
+      ? L_EMAIL_ADDRESS_MSG[language]
+      : L_EMAIL_ADDRESS_MSG[KOREAN];
   };
 
   const is_correct_email_address_format = define_validator<[email_address: unknown, strict?: unknown]>(
