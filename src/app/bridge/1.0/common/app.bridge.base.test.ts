@@ -27,6 +27,7 @@ describe('get_json_str', () => {
   it('leaves out function and absent members at any depth', () => {
     const data = { a: 1, f() {}, u: undefined, inner: { g: () => 1, b: 'x', deeper: { h: () => 2 } } };
     expect(base().get_json_str(data)).toBe('{"a":1,"inner":{"b":"x","deeper":{}}}');
+    expect(base().get_json_str([1, () => 0, undefined, { l: [() => 0, 'k'] }])).toBe('[1,{"l":["k"]}]');
   });
 });
 

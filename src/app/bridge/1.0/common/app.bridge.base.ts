@@ -45,9 +45,16 @@ function is_nothing(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-/** JSON text leaving out function and absent members at any depth. */
+const left_out = (member: unknown) => typeof member === 'function' || member === undefined;
+
+/**
+ * JSON text leaving out function and absent members at any depth, list
+ * elements included (JSON.stringify alone would write those as null).
+ */
 function to_json(value: object): string {
-  return JSON.stringify(value, (_key, member) => (typeof member === 'function' ? undefined : member));
+  return JSON.stringify(value, (_key, member) =>
+    Array.isArray(member) ? member.filter((item) => !left_out(item)) : left_out(member) ? undefined : member,
+  );
 }
 
 export function createAppBridgeBase(env: BridgeBaseEnv = defaultBridgeBaseEnv()) {
