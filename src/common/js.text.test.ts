@@ -22,6 +22,7 @@ describe('get_js_text', () => {
     expect(get_js_text(null)).toBe('null');
     expect(get_js_text(12.5)).toBe('12.5');
     expect(get_js_text(false)).toBe('false');
+    expect(get_js_text(Object.create(null))).toBe('');
   });
 
   it('evaluated inside either quote kind gives the text back', () => {

@@ -2,11 +2,18 @@
  * Escapes a value for use inside a quoted literal of another script text
  * (single or double quotes). Backslashes are doubled first so the escapes
  * added afterwards stay single; nothing but \ CR LF ' " is touched.
- * Absent (undefined) gives the empty text; null gives "null".
+ * Absent (undefined) gives the empty text; null gives "null"; a value that
+ * has no text form gives the empty text rather than throwing.
  */
 export function get_js_text(value?: unknown): string {
   if (value === undefined) return '';
-  const text = String(value);
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    // A value without a text form (a record made without any prototype).
+    return '';
+  }
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text[i];

@@ -279,6 +279,14 @@ describe('character classes', () => {
     expect(v.is_lowercase_numeric_chars('a(b', '()')).toBe(true);
   });
 
+  it('judges text units one by one, also each half of a surrogate pair', () => {
+    const v = make();
+    expect(v.is_alpha_numeric_chars('a\uD83D', '\uD83D\uDE00')).toBe(true);
+    expect(v.is_alpha_numeric_chars('\uD83D\uDE01', '\uD83D\uDE00\uD83C\uDE01')).toBe(true);
+    expect(v.is_lowercase_numeric_chars('\uD83D\uDE00', '\uD83D')).toBe(false);
+    expect(v.is_lowercase_numeric_chars.error_msg).toBe('소문자, 숫자, \uD83D 기호만 입력해 주세요.');
+  });
+
   it('refuses values that are not texts without throwing', () => {
     const v = make();
     for (const [name, f] of Object.entries(v)) {

@@ -177,8 +177,11 @@ export function createDateValidators(_ctx: StringModuleContext) {
         self.error_msg = '';
         if (typeof target_str !== 'string') return false;
         const extra = text_of(allowable_additional_chars);
-        const allowed = new Set(extra);
-        for (const c of target_str) {
+        // Characters are 16-bit units here as everywhere in these rules, so
+        // each half of a surrogate pair is judged (and allowed) by itself.
+        const allowed = new Set(extra.split(''));
+        for (let i = 0; i < target_str.length; i++) {
+          const c = target_str[i];
           if (!(base_pred(c) || allowed.has(c))) {
             self.error_msg = extra_chars_msg(base_word, extra);
             return false;
