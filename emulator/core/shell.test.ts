@@ -91,3 +91,18 @@ describe('the shell', () => {
     });
   });
 });
+
+describe('answers by the host-operation table', () => {
+  it('fills only the placeholders the table names for the callback', () => {
+    const { s, flush } = shell();
+    const got = vi.fn();
+    g.__got = got;
+    s.android.PasswordLockOptionStatus(JSON.stringify({ javascript: "javascript:__got('{status}', '{result}', '{wifi}')" }));
+    s.android.NetworkStatus(JSON.stringify({ javascript: "javascript:__got('{wifi}', '{network}', '{connection_condition}', '{status}')" }));
+    flush();
+    expect(got.mock.calls).toEqual([
+      ['off', '{result}', '{wifi}'],
+      ['on', 'on', 'on', '{status}'],
+    ]);
+  });
+});

@@ -30,7 +30,7 @@ export interface RecordedRequest {
   error?: string;
 }
 
-export type DialogKind = 'message_box' | 'message_box_a' | 'input_box' | 'menu_list' | 'sign_out';
+export type DialogKind = 'message_box' | 'message_box_a' | 'input_box' | 'menu_list' | 'sign_in' | 'sign_out';
 
 export interface DialogButton {
   id: string;
@@ -48,6 +48,8 @@ export interface Dialog {
   /** The text typed into an input box. */
   input?: string;
   asterisk?: boolean;
+  /** The account record a sign-in box keeps once the user confirms. */
+  account?: Record<string, unknown>;
 }
 
 export interface Toast {
@@ -153,8 +155,21 @@ export function createShell(options: ShellOptions) {
     return options.evaluate(code);
   }
 
-  function later(script: unknown, values: PlaceholderValues): void {
-    schedule(() => run_callback(script, values));
+  /**
+   * The operation's callback script in the request, by the host-operation
+   * table, and the values of the placeholders the table names for it.
+   */
+  function callback(op: HostOperation, r: Record<string, unknown>, values: PlaceholderValues = {}) {
+    const slot = op.callbacks.find((c) => c.placeholders.length > 0) ?? op.callbacks[0];
+    if (!slot) throw new Error(`${op.name} carries no callback script`);
+    const filled: Record<string, string> = {};
+    for (const name of slot.placeholders) if (name in values) filled[name] = values[name];
+    return { script: text(r[slot.key]), values: filled };
+  }
+
+  function answer_later(op: HostOperation, r: Record<string, unknown>, values: PlaceholderValues): void {
+    const cb = callback(op, r, values);
+    schedule(() => run_callback(cb.script, cb.values));
   }
 
   function open_dialog(d: Omit<Dialog, 'id'>): Dialog {
@@ -164,7 +179,10 @@ export function createShell(options: ShellOptions) {
     return dialog;
   }
 
-  function message_box(kind: DialogKind, r: Record<string, unknown>): void {
+  const OK: DialogButton[] = [{ id: 'IDOK', label: '확인' }];
+  const CANCEL: DialogButton = { id: 'IDCANCEL', label: '취소' };
+
+  function message_box(kind: DialogKind, op: HostOperation, r: Record<string, unknown>): void {
     const buttons =
       kind === 'message_box_a'
         ? list_buttons(r.btn_list)
@@ -173,65 +191,56 @@ export function createShell(options: ShellOptions) {
               { id: 'IDYES', label: '예' },
               { id: 'IDNO', label: '아니오' },
             ]
-          : [{ id: 'IDOK', label: '확인' }];
-    open_dialog({ kind, title: text(r.title), msg: text(r.msg), buttons, script: text(r.javascript) });
+          : OK;
+    open_dialog({ kind, title: text(r.title), msg: text(r.msg), buttons, script: callback(op, r).script });
   }
 
-  const handlers: Record<string, (r: Record<string, unknown>) => void> = {
-    MessageBox: (r) => message_box('message_box', r),
-    MessageBoxA: (r) => message_box('message_box_a', r),
-    InputBox: (r) =>
+  type Handler = (r: Record<string, unknown>, op: HostOperation) => void;
+
+  const handlers: Record<string, Handler> = {
+    MessageBox: (r, op) => message_box('message_box', op, r),
+    MessageBoxA: (r, op) => message_box('message_box_a', op, r),
+    InputBox: (r, op) =>
       open_dialog({
         kind: 'input_box',
         title: text(r.title),
         msg: text(r.msg),
-        buttons: [
-          { id: 'IDOK', label: '확인' },
-          { id: 'IDCANCEL', label: '취소' },
-        ],
-        script: text(r.javascript),
+        buttons: [...OK, CANCEL],
+        script: callback(op, r).script,
         input: '',
         asterisk: r.asterisk === 'y',
       }),
-    MenuList: (r) =>
+    MenuList: (r, op) =>
       open_dialog({
         kind: 'menu_list',
         title: text(r.title),
         msg: text(r.msg),
-        buttons: [...list_buttons(r.menu_list ?? r.btn_list), { id: 'IDCANCEL', label: '취소' }],
-        script: text(r.javascript),
+        buttons: [...list_buttons(r.menu_list ?? r.btn_list), CANCEL],
+        script: callback(op, r).script,
       }),
     ToastMessage: (r) => {
       toasts.push({ msg: text(r.msg) });
       changed();
     },
-    KakaoLogin: (r) => sign_in(r, answers.kakao_token),
-    AppleLogin: (r) => sign_in(r, answers.apple_answer),
-    NaverLogin: (r) => sign_in(r, answers.naver_answer),
-    PasswordLockOptionStatus: (r) => later(r.javascript, { status: answers.lock_option }),
-    PasswordLockLogin: (r) => later(r.javascript, { result: answers.lock_login_result }),
-    NetworkStatus: (r) => later(r.javascript, { ...answers.network }),
-    ChangeEventReceiver: (r) => {
-      event_receivers.set(text(r.event_type), text(r.js_return));
+    KakaoLogin: (r, op) => sign_in(op, r, answers.kakao_token),
+    AppleLogin: (r, op) => sign_in(op, r, answers.apple_answer),
+    NaverLogin: (r, op) => sign_in(op, r, answers.naver_answer),
+    PasswordLockOptionStatus: (r, op) => answer_later(op, r, { status: answers.lock_option }),
+    PasswordLockLogin: (r, op) => answer_later(op, r, { result: answers.lock_login_result }),
+    NetworkStatus: (r, op) => answer_later(op, r, { ...answers.network }),
+    ChangeEventReceiver: (r, op) => {
+      event_receivers.set(text(r.event_type), callback(op, r).script);
       changed();
     },
-    AccountInfo: (r) => {
-      state.account = r;
-      state.signed_in = true;
-      events.push({ kind: 'account', detail: 'signed in' });
-      changed();
-    },
-    InitializeAccountInfo: (r) => {
+    // The shell shows the success message; after OK it keeps the account and,
+    // when no app lock is set, opens the lock set-up.
+    AccountInfo: (r) =>
+      open_dialog({ kind: 'sign_in', title: '', msg: text(r.msg_info), buttons: OK, script: '', account: r }),
+    InitializeAccountInfo: (r, op) => {
       state.account = null;
       state.signed_in = false;
       events.push({ kind: 'account', detail: 'signed out' });
-      open_dialog({
-        kind: 'sign_out',
-        title: text(r.title),
-        msg: text(r.msg),
-        buttons: [{ id: 'IDOK', label: '확인' }],
-        script: text(r.navi_info),
-      });
+      open_dialog({ kind: 'sign_out', title: text(r.title), msg: text(r.msg), buttons: OK, script: callback(op, r).script });
     },
     ServiceAppUserData: (r) => {
       if (typeof r.basket === 'string') state.basket = r.basket;
@@ -239,9 +248,9 @@ export function createShell(options: ShellOptions) {
     },
   };
 
-  function sign_in(r: Record<string, unknown>, answer: Record<string, unknown> | null): void {
+  function sign_in(op: HostOperation, r: Record<string, unknown>, answer: Record<string, unknown> | null): void {
     if (answer === null) return;
-    later(r.return_js, { RETURN: JSON.stringify(answer) });
+    answer_later(op, r, { RETURN: JSON.stringify(answer) });
   }
 
   function read_request(payload: unknown): Record<string, unknown> {
@@ -264,7 +273,7 @@ export function createShell(options: ShellOptions) {
       return;
     }
     changed();
-    handlers[op.name]?.(entry.request);
+    handlers[op.name]?.(entry.request, op);
   }
 
   const android: Record<string, (json: unknown) => void> = {};
@@ -296,6 +305,12 @@ export function createShell(options: ShellOptions) {
     }
     if (input !== undefined) dialog.input = input;
     dialogs.splice(dialogs.indexOf(dialog), 1);
+    if (dialog.kind === 'sign_in') {
+      state.account = dialog.account ?? null;
+      state.signed_in = true;
+      events.push({ kind: 'account', detail: 'signed in' });
+      if (answers.lock_option !== 'on') events.push({ kind: 'account', detail: 'app lock set-up opened' });
+    }
     changed();
     // The sign-out box runs its navigation script whichever way it closes.
     return run_callback(dialog.script, dialog.kind === 'sign_out' ? {} : { ID: button_id });

@@ -52,7 +52,7 @@ function add_pairs(prefix: string, value: unknown, pairs: [string, string][]): v
         add_pairs(`${prefix}[]`, item, pairs);
       }
     });
-  } else if (typeof value === 'object' && value !== null && !is_element(value)) {
+  } else if (is_plain_record(value)) {
     for (const key of Object.keys(value)) {
       add_pairs(`${prefix}[${key}]`, (value as FieldRecord)[key], pairs);
     }
@@ -79,6 +79,26 @@ function is_field(el: Element): boolean {
   return el.matches(FIELD_SELECTOR);
 }
 
+/**
+ * A lone surrogate (possible in typed text) becomes U+FFFD, as a browser
+ * submits it; the URI encoder would throw on it.
+ */
+function well_formed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const u = text.charCodeAt(i);
+    if (u >= 0xd800 && u <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\ufffd';
+    } else if (u >= 0xdc00 && u <= 0xdfff) out += '\ufffd';
+    else out += text[i];
+  }
+  return out;
+}
+
 /** The name/value pairs a browser submits for these fields (no files, no buttons). */
 export function successful_fields(set: Element): [string, string][] {
   const fields: Element[] =
@@ -91,7 +111,8 @@ export function successful_fields(set: Element): [string, string][] {
   for (const el of fields) {
     if (!is_field(el)) continue;
     const field = el as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-    if (!field.name || field.disabled || field.closest('fieldset:disabled')) continue;
+    // :disabled also covers a disabled fieldset, except its first legend, as browsers do.
+    if (!field.name || field.matches(':disabled')) continue;
     if (field.tagName === 'SELECT') {
       for (const option of Array.from((field as HTMLSelectElement).options)) {
         if (option.selected && !option.disabled) pairs.push([field.name, option.value]);
@@ -104,7 +125,7 @@ export function successful_fields(set: Element): [string, string][] {
       if ((type === 'checkbox' || type === 'radio') && !(field as HTMLInputElement).checked) continue;
     }
     // Browsers submit line breaks of a textarea as CR LF.
-    pairs.push([field.name, field.value.replace(/\r?\n/g, '\r\n')]);
+    pairs.push([well_formed(field.name), well_formed(field.value.replace(/\r?\n/g, '\r\n'))]);
   }
   return pairs;
 }

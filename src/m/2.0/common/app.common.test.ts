@@ -25,3 +25,11 @@ describe('AppCommon indicator switch', () => {
     expect(g.OrvanteIndicator).toBe(dots);
   });
 });
+
+describe('AppCommon without the dots indicator on the page', () => {
+  it('leaves the slot as it is rather than emptying it', () => {
+    const g: AppCommonGlobals = { OrvanteIndicator: false };
+    createAppCommon({ globals: () => g }).enable_indicator();
+    expect(g.OrvanteIndicator).toBe(false);
+  });
+});

@@ -26,7 +26,8 @@ export function createAppCommon(env: AppCommonEnv = { globals: () => window as u
   /** The dots indicator again, once the slot has been filled. */
   function enable_indicator(): void {
     const g = env.globals();
-    if (g.OrvanteIndicator !== undefined) g.OrvanteIndicator = g.IndicatorDots4;
+    // Writing an absent indicator would empty the slot and switch both operations off for good.
+    if (g.OrvanteIndicator !== undefined && g.IndicatorDots4 !== undefined) g.OrvanteIndicator = g.IndicatorDots4;
   }
 
   return { enable_indicator, disable_indicator };

@@ -79,7 +79,11 @@ describe.each(['ar', 'ios'] as const)('AppBridgeGeneral under the %s binding', (
     const moved = vi.fn();
     g.__moved = moved;
     fx.AppBridgeGeneral.AccountInfo({ msg_info: '로그인되었습니다.', account_info: { name: '홍길동' } });
+    expect(fx.shell.dialogs[0]).toMatchObject({ kind: 'sign_in', msg: '로그인되었습니다.' });
+    expect(fx.shell.state.signed_in).toBe(false); // kept only after OK
+    fx.shell.press('IDOK');
     expect(fx.shell.state).toMatchObject({ signed_in: true, account: { account_info: { name: '홍길동' } } });
+    expect(fx.shell.events.map((e) => e.detail)).toContain('app lock set-up opened');
     fx.AppBridgeGeneral.InitializeAccountInfo({ title: 'ORVANTE', msg: '로그인 정보가 만료되었습니다.', navi_info: '__moved()' });
     expect(fx.shell.state.signed_in).toBe(false);
     expect(fx.shell.dialogs[0]).toMatchObject({ title: 'ORVANTE', msg: '로그인 정보가 만료되었습니다.' });

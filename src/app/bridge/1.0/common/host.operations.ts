@@ -101,7 +101,7 @@ const NAVI = rows('AppBridgeNavi', {}, [
   ['CloseAllFrame', { sends: 'empty' }],
   ['CallPrevFrameJavascript'],
   ['ChangeTitleFrame', { callbacks: BAR }],
-  ['ChangeFrameUrl', { callbacks: BAR }],
+  ['ChangeFrameUrl'],
   ['MoveToCurrentTitleFrame', { callbacks: BAR }],
   ['MoveToNextTitleFrame', { callbacks: BAR }],
   ['MoveToCurrentFullFrame', { callbacks: BAR }],
@@ -122,6 +122,8 @@ const MSG = rows('AppBridgeMsg', { ios_payload: 'raw' }, [
   ['InputBox', { callbacks: [{ key: 'javascript', placeholders: ID }] }],
 ]);
 
+// Only the messenger sign-in's callback is fixed by its callers; the other two
+// providers are taken to answer the same way.
 const SNS = rows('AppBridgeSns', { callbacks: [{ key: 'return_js', placeholders: RETURN }] }, [
   ['KakaoLogin'],
   ['AppleLogin'],
