@@ -112,6 +112,9 @@ describe.each([
       w.AppBridgeSns.AppleLogin({ fn: () => 1 });
       w.AppBridgeSns.NaverLogin('');
       w.AppBridgeMsg.ToastMessage('{"msg":"t"}');
+      w.AppBridgeMsg.MessageBoxA({ msg: 'm', btn_list: ['A'], javascript: "javascript:void '{ID}'" });
+      w.AppBridgeMsg.InputBox({ msg: 'i', asterisk: 'y', maxlength: '100', javascript: "javascript:void '{ID}'" });
+      w.AppBridgeMsg.MenuList({ menu_list: [{ id: 'x', name: 'X' }], javascript: "javascript:void '{ID}'" });
     });
     const sent = (await recorded(page)).slice(before).map((r) => [r.ios_name ?? r.operation, r.text ?? r.raw]);
     const ios = binding === 'ios';
@@ -127,8 +130,16 @@ describe.each([
       [ios ? 'apple_login' : 'AppleLogin', '{}'],
       [ios ? 'naver_login' : 'NaverLogin', '{}'],
       [ios ? 'toast_message' : 'ToastMessage', '{"msg":"t"}'],
+      // iOS hands the dialog records over as records.
+      [ios ? 'message_box_a' : 'MessageBoxA', ios ? { msg: 'm', btn_list: ['A'], javascript: "javascript:void '{ID}'" } : `{"msg":"m","btn_list":["A"],"javascript":"javascript:void '{ID}'"}`],
+      [ios ? 'input_box' : 'InputBox', ios ? { msg: 'i', asterisk: 'y', maxlength: '100', javascript: "javascript:void '{ID}'" } : `{"msg":"i","asterisk":"y","maxlength":"100","javascript":"javascript:void '{ID}'"}`],
+      [ios ? 'menu_list' : 'MenuList', ios ? { menu_list: [{ id: 'x', name: 'X' }], javascript: "javascript:void '{ID}'" } : `{"menu_list":[{"id":"x","name":"X"}],"javascript":"javascript:void '{ID}'"}`],
     ]);
+    await press(page, 'IDCANCEL'); // the menu list
+    await press(page, 'IDOK'); // the input box
+    await press(page, 'A'); // the button-list box
     await press(page, 'IDOK'); // the sign-out box
+    expect(await dialogs(page)).toEqual([]);
   });
 
   it('raised no page error', async () => {
