@@ -12,8 +12,8 @@ import type { ShellAnswers } from '../emulator/core/shell';
 import { launchChromium } from './chromium';
 
 export const ROOT = join(import.meta.dirname, '..');
-export const DIST = join(ROOT, 'dist');
-export const EMULATOR = join(ROOT, '.build', 'emulator');
+export const DIST = process.env.ORVANTE_DIST ?? join(ROOT, 'dist');
+export const EMULATOR = process.env.ORVANTE_EMULATOR_BUILD ?? join(ROOT, '.build', 'emulator');
 
 export type Binding = 'ar' | 'ios';
 export type Origin = 'file' | 'http';
@@ -46,6 +46,16 @@ export async function startHarness(endpoints?: StartServerOptions['endpoints']):
 export interface OpenOptions {
   binding: Binding;
   answers?: Partial<ShellAnswers>;
+  /** Options of the shell's extensions, by name. */
+  extension_options?: Record<string, unknown>;
+  /** Run-time settings beyond those that point the pages at the stand-in server. */
+  settings?: Record<string, unknown>;
+}
+
+/** The run-time settings that point the pages' addresses at the stand-in server. */
+export function standInSettings(h: Harness): Record<string, unknown> {
+  const host = new URL(h.server.url).host;
+  return { server_origin: h.server.url, library_scheme: 'http', forward_host: host, image_cache_host: host, log_host: host };
 }
 
 /** A fresh context whose every page gets the shell before its own scripts. */
@@ -53,7 +63,10 @@ export async function shellContext(h: Harness, options: OpenOptions): Promise<Br
   const context = await h.browser.newContext({ viewport: { width: 360, height: 640 } });
   const inject = readFileSync(join(EMULATOR, 'inject.js'), 'utf8');
   await context.addInitScript({
-    content: `window.__ORVANTE_EMULATOR_OPTIONS__ = ${JSON.stringify(options)};\n${inject}`,
+    content: `window.__ORVANTE_EMULATOR_OPTIONS__ = ${JSON.stringify({
+      ...options,
+      settings: { ...standInSettings(h), ...options.settings },
+    })};\n${inject}`,
   });
   const errors: string[] = [];
   context.on('weberror', (e) => errors.push(String(e.error())));

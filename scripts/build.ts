@@ -9,14 +9,22 @@
  * `.build/emulator/`, the check pages under both bindings.
  */
 import { build, type Plugin } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type BindingName = 'ar' | 'ios';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const EMULATOR_OUT = join(ROOT, '.build', 'emulator');
+/** Output folders; a test run may point them elsewhere (`ORVANTE_DIST`, `ORVANTE_EMULATOR_BUILD`). */
+export const DIST_OUT = resolve(process.env.ORVANTE_DIST ?? join(ROOT, 'dist'));
+export const EMULATOR_OUT = resolve(process.env.ORVANTE_EMULATOR_BUILD ?? join(ROOT, '.build', 'emulator'));
+
+/** Build settings written into every bundle (see `src/settings.ts`). */
+let buildSettings: Record<string, unknown> = {};
+export function setBuildSettings(settings: Record<string, unknown>): void {
+  buildSettings = settings;
+}
 
 const ASSET = /\.(html|css|png|gif|jpg|jpeg|svg|json|ico|woff2?)$/;
 
@@ -53,6 +61,7 @@ async function bundle(entries: string[], base: string, out: string, binding: Bin
     charset: 'utf8',
     logLevel: 'warning',
     plugins: [bindingPlugin(binding)],
+    define: { __ORVANTE_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
   });
 }
 
@@ -65,7 +74,7 @@ function copyAssets(from: string, to: string, skip: (file: string) => boolean = 
   }
 }
 
-export async function buildProduct(binding: BindingName = 'ar', out = join(ROOT, 'dist')): Promise<void> {
+export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT): Promise<void> {
   const src = join(ROOT, 'src');
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
@@ -114,7 +123,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`--binding must be "ar" or "ios", not "${binding}"`);
     process.exit(2);
   }
-  const out = resolve(option(args, 'out') ?? join(ROOT, 'dist'));
+  const out = resolve(option(args, 'out') ?? DIST_OUT);
+  const settingsFile = option(args, 'settings');
+  if (settingsFile) setBuildSettings(JSON.parse(readFileSync(resolve(settingsFile), 'utf8')) as Record<string, unknown>);
   await buildProduct(binding, out);
   await buildEmulator();
   console.log(`built ${relative(ROOT, out) || '.'} (${binding} binding) and ${relative(ROOT, EMULATOR_OUT)}`);

@@ -2,13 +2,12 @@
  * `npm start`: builds the pages, starts the stand-in server with the
  * emulator, and prints the emulator's address. Runs until Ctrl-C.
  */
-import { join } from 'node:path';
-import { buildEmulator, buildProduct, EMULATOR_OUT, ROOT } from './build';
+import { buildEmulator, buildProduct, DIST_OUT, EMULATOR_OUT } from './build';
 import { startServer } from '../server/main';
 
-await buildProduct('ar', join(ROOT, 'dist'));
+await buildProduct('ar', DIST_OUT);
 await buildEmulator();
-const server = await startServer({ dist_dir: join(ROOT, 'dist'), emulator_dir: EMULATOR_OUT });
+const server = await startServer({ dist_dir: DIST_OUT, emulator_dir: EMULATOR_OUT });
 console.log(`ORVANTE shell emulator: ${server.url}/emulator/`);
 console.log(`  iOS binding:         ${server.url}/emulator/?binding=ios`);
 console.log('Press Ctrl-C to stop.');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { ResponseEnvelope } from './envelope';
+import type { RouteArea } from './routes/index';
 
 /** Decoded request fields; a name ending in "[]" always holds a list. */
 export type Fields = Record<string, string | string[]>;
@@ -37,6 +38,8 @@ export type ServerAppOptions = {
   origin?: string | (() => string | undefined);
   /** Endpoints by path, e.g. "m/2.0/ping". */
   endpoints?: Record<string, EndpointHandler>;
+  /** Further routes (database files, fragments, log server, ...), mounted before the endpoints. */
+  routes?: readonly RouteArea[];
 };
 
 export const LOADER_TAG = '<script src="/emulator/frame-loader.js"></script>';
@@ -341,6 +344,12 @@ export function createServerApp(options: ServerAppOptions) {
     }
     return c.body(new Uint8Array(data), 200, headers);
   }
+
+  const routeContext = {
+    dist_dir: options.dist_dir,
+    origin: () => (typeof options.origin === 'function' ? options.origin() : options.origin),
+  };
+  for (const area of options.routes ?? []) area(app, routeContext);
 
   app.all('*', async (c) => {
     const rawPath = new URL(c.req.url).pathname;

@@ -7,6 +7,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createServerApp } from './app';
 import type { EndpointHandler } from './app';
+import { defaultEndpoints } from './endpoints/index';
+import { ROUTE_AREAS, type RouteArea } from './routes/index';
 
 export const DEFAULT_PORT = 8400;
 
@@ -16,7 +18,10 @@ export type StartServerOptions = {
   host?: string;
   dist_dir: string;
   emulator_dir: string;
+  /** Absent: every endpoint of the stand-in server. */
   endpoints?: Record<string, EndpointHandler>;
+  /** Absent: every route area of the stand-in server. */
+  routes?: readonly RouteArea[];
 };
 
 export type RunningServer = {
@@ -47,7 +52,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const app = createServerApp({
     dist_dir: options.dist_dir,
     emulator_dir: options.emulator_dir,
-    endpoints: options.endpoints,
+    endpoints: { ...defaultEndpoints(), ...options.endpoints },
+    routes: options.routes ?? ROUTE_AREAS,
     origin: () => url,
   });
 

@@ -14,6 +14,7 @@ import {
   type HostOperation,
 } from '../../src/app/bridge/1.0/common/host.operations';
 import { fill_placeholders, strip_javascript_prefix, type PlaceholderValues } from './placeholders';
+import { SHELL_EXTENSIONS, type ShellExtensionApis } from './extensions';
 
 export type Binding = 'ar' | 'ios';
 
@@ -75,7 +76,7 @@ export interface ShellAnswers {
 }
 
 export interface ShellEvent {
-  kind: 'evaluated' | 'default_action' | 'error' | 'account';
+  kind: 'evaluated' | 'default_action' | 'error' | 'account' | 'request' | 'info';
   detail: string;
 }
 
@@ -88,6 +89,44 @@ export interface ShellOptions {
   answers?: Partial<ShellAnswers>;
   /** Called after every change the screen may want to draw. */
   on_change?: () => void;
+  /** Further parts of the shell (frames, databases, system, ...); the defaults are `SHELL_EXTENSIONS`. */
+  extensions?: readonly ShellExtension[];
+  /** Options of the extensions, by extension name. */
+  extension_options?: Record<string, unknown>;
+}
+
+export type Handler = (r: Record<string, unknown>, op: HostOperation) => void;
+
+/**
+ * What an extension of the shell gets: the shell's own helpers, to answer a
+ * request the way every other answer is given.
+ */
+export interface ShellContext {
+  binding: Binding;
+  answers: ShellAnswers;
+  events: ShellEvent[];
+  state: Record<string, unknown>;
+  /** Its own options, from `extension_options[name]`. */
+  options: unknown;
+  schedule: (task: () => void) => void;
+  changed: () => void;
+  /** Fills and evaluates a callback script in the page. */
+  run_callback: (script: unknown, values?: PlaceholderValues) => unknown;
+  /** Fills and evaluates the script in a callback slot of the request, later. */
+  answer_later: (op: HostOperation, r: Record<string, unknown>, values: PlaceholderValues) => void;
+  /** The request's script in the operation's first callback slot with placeholders. */
+  callback: (op: HostOperation, r: Record<string, unknown>, values?: PlaceholderValues) => { script: string; values: Record<string, string> };
+  open_dialog: (d: Omit<Dialog, 'id'>) => Dialog;
+  /** Writes an entry into the operation log. */
+  log: (kind: ShellEvent['kind'], detail: string) => void;
+  /** The shell as built so far (other extensions' APIs under `ext`). */
+  shell: () => Shell;
+}
+
+export interface ShellExtension {
+  /** Its API is published as `shell.ext[name]`. */
+  name: string;
+  create(ctx: ShellContext): { handlers?: Record<string, Handler>; api?: unknown };
 }
 
 export const DEFAULT_KAKAO_TOKEN: Readonly<Record<string, unknown>> = {
@@ -195,8 +234,6 @@ export function createShell(options: ShellOptions) {
     open_dialog({ kind, title: text(r.title), msg: text(r.msg), buttons, script: callback(op, r).script });
   }
 
-  type Handler = (r: Record<string, unknown>, op: HostOperation) => void;
-
   const handlers: Record<string, Handler> = {
     MessageBox: (r, op) => message_box('message_box', op, r),
     MessageBoxA: (r, op) => message_box('message_box_a', op, r),
@@ -247,6 +284,35 @@ export function createShell(options: ShellOptions) {
       changed();
     },
   };
+
+  const ext: Record<string, unknown> = {};
+  let built: Shell | undefined;
+  const context: ShellContext = {
+    binding,
+    answers,
+    events,
+    state: state as unknown as Record<string, unknown>,
+    options: undefined,
+    schedule,
+    changed,
+    run_callback,
+    answer_later,
+    callback,
+    open_dialog,
+    log: (kind, detail) => {
+      events.push({ kind, detail });
+      changed();
+    },
+    shell: () => {
+      if (!built) throw new Error('the shell is not built yet');
+      return built;
+    },
+  };
+  for (const extension of options.extensions ?? SHELL_EXTENSIONS) {
+    const part = extension.create({ ...context, options: options.extension_options?.[extension.name] });
+    Object.assign(handlers, part.handlers ?? {});
+    ext[extension.name] = part.api;
+  }
 
   function sign_in(op: HostOperation, r: Record<string, unknown>, answer: Record<string, unknown> | null): void {
     if (answer === null) return;
@@ -345,7 +411,7 @@ export function createShell(options: ShellOptions) {
     return requests.filter((r) => r.operation === operation);
   }
 
-  return {
+  built = {
     binding,
     /** `window.BridgeView` under Android. */
     android,
@@ -363,7 +429,27 @@ export function createShell(options: ShellOptions) {
     back_key,
     run_callback,
     host_operation,
+    /** The extensions' APIs by name (`ext.frames`, `ext.storage`, ...). */
+    ext: ext as ShellExtensionApis,
   };
+  return built;
 }
 
-export type Shell = ReturnType<typeof createShell>;
+export interface Shell {
+  binding: Binding;
+  android: Record<string, (json: unknown) => void>;
+  ios: { BridgeView(name: string, payload: unknown): void };
+  answers: ShellAnswers;
+  requests: RecordedRequest[];
+  requests_of(operation: string): RecordedRequest[];
+  dialogs: Dialog[];
+  toasts: Toast[];
+  events: ShellEvent[];
+  event_receivers: Map<string, string>;
+  state: { account: Record<string, unknown> | null; signed_in: boolean; basket: string | null };
+  press(button_id: string, dialog_id?: number, input?: string): unknown;
+  back_key(): { return_value: unknown; default_action: boolean };
+  run_callback(script: unknown, values?: PlaceholderValues): unknown;
+  host_operation: typeof host_operation;
+  ext: ShellExtensionApis;
+}

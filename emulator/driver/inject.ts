@@ -9,11 +9,16 @@ import { createShell, type ShellAnswers } from '../core/shell';
 interface InjectOptions {
   binding?: 'ar' | 'ios';
   answers?: Partial<ShellAnswers>;
+  /** Run-time settings of the pages (addresses of the stand-in server), see `src/settings.ts`. */
+  settings?: Record<string, unknown>;
+  /** Options of the shell's extensions, by name. */
+  extension_options?: Record<string, unknown>;
 }
 
 type Globals = typeof globalThis & {
   __ORVANTE_EMULATOR_OPTIONS__?: InjectOptions;
   __orvante_shell?: unknown;
+  __ORVANTE_SETTINGS__?: unknown;
   BridgeView?: unknown;
   AppBridgeIOS?: unknown;
 };
@@ -25,7 +30,9 @@ const shell = createShell({
   // Indirect eval: the page's global scope.
   evaluate: (script) => (0, eval)(script),
   answers: options.answers,
+  extension_options: options.extension_options,
 });
+if (options.settings) g.__ORVANTE_SETTINGS__ = options.settings;
 if (shell.binding === 'ar') g.BridgeView = shell.android;
 else g.AppBridgeIOS = shell.ios;
 g.__orvante_shell = shell;

@@ -113,6 +113,14 @@ function setup(): void {
   attach(win: Window): void {
     page_window = win;
     const host = win as unknown as Record<string, unknown>;
+    // The pages' addresses point at the stand-in server that serves the emulator.
+    host.__ORVANTE_SETTINGS__ = {
+      server_origin: location.origin,
+      library_scheme: location.protocol.replace(':', ''),
+      forward_host: location.host,
+      image_cache_host: location.host,
+      log_host: location.host,
+    };
     if (binding === 'ar') host.BridgeView = shell.android;
     else host.AppBridgeIOS = shell.ios;
   },

@@ -1,0 +1,18 @@
+/**
+ * Routes of the stand-in server that are not envelope endpoints: database
+ * files, fragments, the log server, the image-cache service, echo pages.
+ * Each area keeps its routes in its own file here and is listed once below;
+ * they are mounted before the endpoints and the static files.
+ */
+import type { Hono } from 'hono';
+
+export interface RouteContext {
+  /** The folder of the built pages. */
+  dist_dir: string;
+  /** The server's own origin once it is known ("http://127.0.0.1:8400"). */
+  origin: () => string | undefined;
+}
+
+export type RouteArea = (app: Hono, ctx: RouteContext) => void;
+
+export const ROUTE_AREAS: RouteArea[] = [];
