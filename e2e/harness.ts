@@ -12,8 +12,8 @@ import type { ShellAnswers } from '../emulator/core/shell';
 import { launchChromium } from './chromium';
 
 export const ROOT = join(import.meta.dirname, '..');
-export const DIST = process.env.ORVANTE_DIST ?? join(ROOT, 'dist');
-export const EMULATOR = process.env.ORVANTE_EMULATOR_BUILD ?? join(ROOT, '.build', 'emulator');
+export const DIST = process.env.ORVANTE_DIST?.trim() || join(ROOT, 'dist');
+export const EMULATOR = process.env.ORVANTE_EMULATOR_BUILD?.trim() || join(ROOT, '.build', 'emulator');
 
 export type Binding = 'ar' | 'ios';
 export type Origin = 'file' | 'http';

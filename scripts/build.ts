@@ -10,15 +10,33 @@
  */
 import { build, type Plugin } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type BindingName = 'ar' | 'ios';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output folders; a test run may point them elsewhere (`ORVANTE_DIST`, `ORVANTE_EMULATOR_BUILD`). */
-export const DIST_OUT = resolve(process.env.ORVANTE_DIST ?? join(ROOT, 'dist'));
-export const EMULATOR_OUT = resolve(process.env.ORVANTE_EMULATOR_BUILD ?? join(ROOT, '.build', 'emulator'));
+export const DIST_OUT = outputFolder(process.env.ORVANTE_DIST, join(ROOT, 'dist'));
+export const EMULATOR_OUT = outputFolder(process.env.ORVANTE_EMULATOR_BUILD, join(ROOT, '.build', 'emulator'));
+
+/** An output folder from a setting; an empty setting means the default. */
+function outputFolder(setting: string | undefined, fallback: string): string {
+  return resolve(setting?.trim() ? setting : fallback);
+}
+
+/**
+ * Empties an output folder before a build. The folder is deleted whole, so it
+ * must not be the repository, one of its parents, or a source folder.
+ */
+function clearOutput(out: string): void {
+  const rel = relative(ROOT, out);
+  const insideRoot = rel !== '' && !rel.startsWith('..') && !isAbsolute(rel);
+  const aboveRoot = rel === '' || relative(out, ROOT).split(sep)[0] !== '..';
+  const source = insideRoot && ['src', 'emulator', 'server', 'scripts', 'e2e', 'node_modules', '.git'].includes(rel.split(sep)[0]);
+  if (aboveRoot || source || out === dirname(out)) throw new Error(`refusing to empty ${out}: not an output folder`);
+  rmSync(out, { recursive: true, force: true });
+}
 
 /** Build settings written into every bundle (see `src/settings.ts`). */
 let buildSettings: Record<string, unknown> = {};
@@ -76,7 +94,7 @@ function copyAssets(from: string, to: string, skip: (file: string) => boolean = 
 
 export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT): Promise<void> {
   const src = join(ROOT, 'src');
-  rmSync(out, { recursive: true, force: true });
+  clearOutput(out);
   mkdirSync(out, { recursive: true });
   await bundle(walk(src).filter((f) => f.endsWith('.page.ts')), src, out, binding);
   copyAssets(src, out);
@@ -84,7 +102,7 @@ export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT):
 
 export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
   const emu = join(ROOT, 'emulator');
-  rmSync(out, { recursive: true, force: true });
+  clearOutput(out);
   mkdirSync(out, { recursive: true });
   await bundle(
     [join(emu, 'ui', 'app.ts'), join(emu, 'driver', 'inject.ts'), join(emu, 'driver', 'frame-loader.ts')],
