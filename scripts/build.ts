@@ -12,6 +12,7 @@ import { build, type Plugin } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { workerTextPlugin, writeTimerFile } from './worker-text';
 
 export type BindingName = 'ar' | 'ios';
 
@@ -78,7 +79,7 @@ async function bundle(entries: string[], base: string, out: string, binding: Bin
     sourcemap: true,
     charset: 'utf8',
     logLevel: 'warning',
-    plugins: [bindingPlugin(binding)],
+    plugins: [bindingPlugin(binding), workerTextPlugin()],
     define: { __ORVANTE_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
   });
 }
@@ -98,7 +99,22 @@ export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT):
   mkdirSync(out, { recursive: true });
   await bundle(walk(src).filter((f) => f.endsWith('.page.ts')), src, out, binding);
   copyAssets(src, out);
+  // The library's own files, where its modules look for them on the script host.
+  copyAssets(join(src, 'common'), join(out, 'js', 'quorvel', 'common'));
+  // The bridge's own pages (the forward page, the iOS launch page) with their scripts.
+  if (existsSync(join(out, 'app'))) cpSync(join(out, 'app'), join(out, 'js', 'quorvel', 'app'), { recursive: true });
+  writeTimerFile(join(out, 'js', 'quorvel'));
+  for (const [from, to] of LIBRARY_SCRIPTS) {
+    const target = join(out, 'js', 'quorvel', to);
+    mkdirSync(dirname(target), { recursive: true });
+    cpSync(join(ROOT, from), target);
+  }
 }
+
+/** Scripts from packages that library modules load themselves at run time: [source, place under js/quorvel/]. */
+const LIBRARY_SCRIPTS: [string, string][] = [
+  ['node_modules/jsencrypt/bin/jsencrypt.min.js', 'common/rsa-encrypt/jsencrypt.min.js'],
+];
 
 export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
   const emu = join(ROOT, 'emulator');
@@ -120,6 +136,8 @@ export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
   rmSync(join(out, 'ui'), { recursive: true, force: true });
   rmSync(join(out, 'driver'), { recursive: true, force: true });
   copyAssets(emu, out, (f) => f.startsWith(join(emu, 'pages')));
+  // sql.js's wasm, which the shell's device databases load at run time.
+  cpSync(join(ROOT, 'node_modules', 'sql.js', 'dist', 'sql-wasm.wasm'), join(out, 'sql-wasm.wasm'));
   const pages = join(emu, 'pages');
   for (const binding of ['ar', 'ios'] as const) {
     const target = join(out, 'pages', binding);

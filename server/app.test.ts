@@ -93,6 +93,17 @@ describe('static files', () => {
     expect(bare.headers.get('location')).toBe('/emulator/');
   });
 
+  it('leads from / to the emulator, which gets the list of pages it can open', async () => {
+    const app = makeApp();
+    const rootRes = await app.request('/');
+    expect(rootRes.status).toBe(302);
+    expect(rootRes.headers.get('location')).toBe('/emulator/');
+    put(path.join(emulatorDir, 'pages/ar/navi.html'), '<p>navi</p>');
+    const list = await (await app.request('/emulator/pages.json')).json();
+    // Links inside the served folders are not followed, so no page is listed twice or from outside.
+    expect(list).toEqual({ emulator: ['pages/ar/navi.html'], app: ['m/2.0/main/home.html'] });
+  });
+
   it('redirects a folder without a slash to a path on this server only', async () => {
     const res = await makeApp().request('//m/2.0');
     expect(res.status).toBe(301);
@@ -343,7 +354,8 @@ describe('CORS', () => {
     expect(cors(res)).toEqual({ origin: 'null', credentials: 'true', vary: 'Origin' });
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     expect(res.headers.get('access-control-allow-headers')).toBe('content-type, x-requested-with');
-    expect(res.headers.get('access-control-allow-private-network')).toBe('true');
+    // Chromium asks no private-network grant of a loopback server, so none is given.
+    expect(res.headers.get('access-control-allow-private-network')).toBeNull();
   });
 
   it('answers a preflight of a foreign origin without CORS headers', async () => {

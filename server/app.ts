@@ -209,6 +209,29 @@ async function findFile(root: string, segments: string[], wantsDirectory: boolea
   }
 }
 
+const MAX_LISTED_PAGES = 2000;
+
+/** The HTML pages under a folder (optionally one sub-folder of it), as paths relative to it, sorted. */
+async function listPages(root: string, under: string[]): Promise<string[]> {
+  const found: string[] = [];
+  async function walk(dir: string, rel: string): Promise<void> {
+    let entries;
+    try {
+      entries = await fs.readdir(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const e of entries) {
+      if (found.length >= MAX_LISTED_PAGES) return;
+      const child = rel === '' ? e.name : `${rel}/${e.name}`;
+      if (e.isDirectory()) await walk(path.join(dir, e.name), child);
+      else if (e.isFile() && /\.html?$/i.test(e.name)) found.push(child);
+    }
+  }
+  await walk(path.join(root, ...under), under.join('/'));
+  return found.sort();
+}
+
 export function createServerApp(options: ServerAppOptions) {
   const app = new Hono();
   const endpoints = new Map<string, EndpointHandler>();
@@ -255,9 +278,7 @@ export function createServerApp(options: ServerAppOptions) {
           .map((name) => name.trim())
           .filter((name) => HEADER_NAME.test(name));
         if (requested.length > 0) headers.set('access-control-allow-headers', requested.join(', '));
-        if (c.req.header('access-control-request-private-network') === 'true') {
-          headers.set('access-control-allow-private-network', 'true');
-        }
+        // No private-network grant: Chromium asks none for file pages or loopback pages calling loopback.
         headers.set('access-control-max-age', '600');
         headers.append('vary', 'Origin');
       }
@@ -350,6 +371,14 @@ export function createServerApp(options: ServerAppOptions) {
     origin: () => (typeof options.origin === 'function' ? options.origin() : options.origin),
   };
   for (const area of options.routes ?? []) area(app, routeContext);
+
+  // The server's root leads to the emulator, which lists the pages it can open.
+  app.get('/', (c) => c.redirect('/emulator/', 302));
+  app.get('/emulator/pages.json', async (c) => {
+    const emulator = await listPages(path.resolve(options.emulator_dir), ['pages']);
+    const pages = await listPages(path.resolve(options.dist_dir), []);
+    return c.json({ emulator, app: pages }, 200, { 'cache-control': 'no-store' });
+  });
 
   app.all('*', async (c) => {
     const rawPath = new URL(c.req.url).pathname;

@@ -34,8 +34,38 @@ export interface Settings {
   image_cache_host: string;
   /** Host of the web-view error-log server. */
   log_host: string;
+  /**
+   * Host of the library's script server: the initial script host (`JsDomain`);
+   * pages whose error reporter was loaded from it (or from the app's files) report script errors.
+   */
+  script_host: string;
   /** PEM or Base64 text of the RSA public key used by the encryption wrapper. */
   rsa_public_key: string;
+  /** System operations (iOS): scheme names of the companion video player, viewer and content viewer, without "://". */
+  ios_companion_custom_urls: string[];
+  /** Media operations: store link of the office-document viewer app, Android and iOS. */
+  document_viewer_market_url_ar: string;
+  document_viewer_market_url_ios: string;
+  /** File name of the encryptor's script, beside the encryption wrapper in the library (`common/rsa-encrypt/`). */
+  rsa_encrypt_script: string;
+  /**
+   * Service configuration (`AppCommon`): the server base of each build mode
+   * for pages loaded from the app's own files, and the content-server bases
+   * ("dev" serves "dev-m" too). Each is an "https://" address ending in "/";
+   * an empty base stands for `server_origin` + "/", so the development
+   * builds address the stand-in server wherever it runs.
+   */
+  server_base_service: string;
+  server_base_stage: string;
+  server_base_dev_m: string;
+  server_base_dev: string;
+  content_server_base_service: string;
+  content_server_base_stage: string;
+  content_server_base_dev: string;
+  /** Store entries of the app: the Android store link ("market://details?id=..."), the iOS store page, the Android store's web page. */
+  store_market_url: string;
+  store_ios_url: string;
+  store_android_web_url: string;
   /** Further settings, grouped by the modules that read them. */
   [key: string]: unknown;
 }
@@ -50,7 +80,24 @@ const DEFAULTS: Settings = {
   library_scheme: 'https',
   image_cache_host: 'lib.orvante.test',
   log_host: 'log.orvante.test',
-  rsa_public_key: '',
+  script_host: 'lib.orvante.test',
+  // Development key pair; its private half lives only in the stand-in server's test fixtures.
+  rsa_public_key:
+    'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC2Dup4HHfC9be1G4LW86E1uLWMxgWleG3B522/5V75vuy8SofmB0NYHk6CrbGqCI/LqjtveD9k5/FIuZj3J4Z9FmjYiPnDWVQ6jw5mt0+vF8DAjYB8e8ZDZ1r+8Nyl+0//1uHYAXfQY7D4s3fKxc5Q93CHC0ceNqJN89JyAEpg4QIDAQAB',
+  rsa_encrypt_script: 'jsencrypt.min.js',
+  ios_companion_custom_urls: ['quorvelplayer', 'quorvelviewer', 'quorvelcontents'],
+  document_viewer_market_url_ar: 'market://details?id=test.orvante.docviewer',
+  document_viewer_market_url_ios: 'https://store.orvante.test/ios/app/docviewer',
+  server_base_service: 'https://m.orvante.test/',
+  server_base_stage: 'https://stage-m.orvante.test/',
+  server_base_dev_m: '',
+  server_base_dev: '',
+  content_server_base_service: 'https://content.orvante.test/',
+  content_server_base_stage: 'https://stage-content.orvante.test/',
+  content_server_base_dev: '',
+  store_market_url: 'market://details?id=test.orvante.app',
+  store_ios_url: 'https://store.orvante.test/ios/app/orvante',
+  store_android_web_url: 'https://store.orvante.test/android/details?id=test.orvante.app',
 };
 
 function build_settings(): Partial<Settings> {

@@ -3,10 +3,16 @@
  * add an extension to the list and its API type to `ShellExtensionApis`.
  */
 import type { ShellExtension } from './shell';
+import { framesExtension, type FramesApi } from './frames';
+import { storageExtension, type StorageApi } from './storage';
+import { systemExtension, type SystemApi } from './system';
 
-export const SHELL_EXTENSIONS: ShellExtension[] = [];
+export const SHELL_EXTENSIONS: ShellExtension[] = [framesExtension, storageExtension, systemExtension];
 
 /** The APIs of the extensions, as `shell.ext` publishes them. */
 export interface ShellExtensionApis {
+  frames: FramesApi;
+  storage: StorageApi;
+  system: SystemApi;
   [name: string]: unknown;
 }

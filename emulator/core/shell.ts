@@ -13,6 +13,7 @@ import {
   host_operation_by_ios_name,
   type HostOperation,
 } from '../../src/app/bridge/1.0/common/host.operations';
+import { converted_ios_name } from '../../src/app/bridge/1.0/common/host.transport';
 import { fill_placeholders, strip_javascript_prefix, type PlaceholderValues } from './placeholders';
 import { SHELL_EXTENSIONS, type ShellExtensionApis } from './extensions';
 
@@ -60,7 +61,8 @@ export interface Toast {
 export interface NetworkState {
   wifi: string;
   network: string;
-  connection_condition: string;
+  /** null: the shell leaves "{connection_condition}" unfilled. */
+  connection_condition: string | null;
 }
 
 export interface ShellAnswers {
@@ -78,6 +80,8 @@ export interface ShellAnswers {
 export interface ShellEvent {
   kind: 'evaluated' | 'default_action' | 'error' | 'account' | 'request' | 'info';
   detail: string;
+  /** The `seq` of the last request received before this entry (0: none yet), for a log in the order things happened. */
+  after?: number;
 }
 
 export interface ShellOptions {
@@ -126,7 +130,15 @@ export interface ShellContext {
 export interface ShellExtension {
   /** Its API is published as `shell.ext[name]`. */
   name: string;
-  create(ctx: ShellContext): { handlers?: Record<string, Handler>; api?: unknown };
+  create(ctx: ShellContext): { handlers?: Record<string, Handler>; api?: unknown; hooks?: ShellHooks };
+}
+
+/** Points where an extension carries on what the core did. */
+export interface ShellHooks {
+  /** The shell does its own action for a device event the page left to it ("device_cancel": the back key). */
+  default_action?(event_type: string): void;
+  /** The user confirmed the sign-in box: the account is kept. */
+  signed_in?(dialog: Dialog): void;
 }
 
 export const DEFAULT_KAKAO_TOKEN: Readonly<Record<string, unknown>> = {
@@ -166,6 +178,8 @@ function list_buttons(list: unknown): DialogButton[] {
   });
 }
 
+const BY_CONVERTED_IOS_NAME = new Map(HOST_OPERATIONS.map((op) => [converted_ios_name(op.name), op]));
+
 export function createShell(options: ShellOptions) {
   const binding = options.binding;
   const schedule = options.schedule ?? ((task: () => void) => setTimeout(task, 0));
@@ -174,6 +188,12 @@ export function createShell(options: ShellOptions) {
   const dialogs: Dialog[] = [];
   const toasts: Toast[] = [];
   const events: ShellEvent[] = [];
+  // Every entry, also those extensions push themselves, notes where it falls among the requests.
+  events.push = (...items: ShellEvent[]) => {
+    for (const item of items) item.after ??= seq;
+    return Array.prototype.push.apply(events, items);
+  };
+  const hooks: ShellHooks[] = [];
   const event_receivers = new Map<string, string>();
   const state = {
     account: null as Record<string, unknown> | null,
@@ -264,7 +284,6 @@ export function createShell(options: ShellOptions) {
     NaverLogin: (r, op) => sign_in(op, r, answers.naver_answer),
     PasswordLockOptionStatus: (r, op) => answer_later(op, r, { status: answers.lock_option }),
     PasswordLockLogin: (r, op) => answer_later(op, r, { result: answers.lock_login_result }),
-    NetworkStatus: (r, op) => answer_later(op, r, { ...answers.network }),
     ChangeEventReceiver: (r, op) => {
       event_receivers.set(text(r.event_type), callback(op, r).script);
       changed();
@@ -312,6 +331,7 @@ export function createShell(options: ShellOptions) {
     const part = extension.create({ ...context, options: options.extension_options?.[extension.name] });
     Object.assign(handlers, part.handlers ?? {});
     ext[extension.name] = part.api;
+    if (part.hooks) hooks.push(part.hooks);
   }
 
   function sign_in(op: HostOperation, r: Record<string, unknown>, answer: Record<string, unknown> | null): void {
@@ -347,7 +367,8 @@ export function createShell(options: ShellOptions) {
 
   const ios = {
     BridgeView(name: string, payload: unknown): void {
-      const op = host_operation_by_ios_name(name);
+      // A request sent by name (RunAppByIntent) comes under the converted name.
+      const op = host_operation_by_ios_name(name) ?? BY_CONVERTED_IOS_NAME.get(name);
       if (!op) {
         events.push({ kind: 'error', detail: `unknown iOS operation: ${name}` });
         changed();
@@ -376,6 +397,7 @@ export function createShell(options: ShellOptions) {
       state.signed_in = true;
       events.push({ kind: 'account', detail: 'signed in' });
       if (answers.lock_option !== 'on') events.push({ kind: 'account', detail: 'app lock set-up opened' });
+      for (const h of hooks) h.signed_in?.(dialog);
     }
     changed();
     // The sign-out box runs its navigation script whichever way it closes.
@@ -402,6 +424,7 @@ export function createShell(options: ShellOptions) {
     if (default_action) {
       events.push({ kind: 'default_action', detail: 'device_cancel: close the current frame' });
       changed();
+      for (const h of hooks) h.default_action?.('device_cancel');
     }
     return { return_value, default_action };
   }

@@ -1,27 +1,31 @@
 /**
- * The emulator's own page: a phone-sized screen that shows an app page in a
- * same-origin frame, the shell's dialogs and toasts, a back key, a few
- * answers to choose, and the log of host operations.
+ * The emulator's own page: a phone-sized screen with the shell's frame stack
+ * (each frame a same-origin iframe with its title or bottom bar), the shell's
+ * dialogs and toasts, a back key, a settings panel choosing the shell's
+ * answers, the pages it can open, and the log of host operations and of
+ * what the shell did, in the order it happened.
+ *
+ * Sections below: page choice, the shell, frames, dialogs and toasts, the
+ * log, the settings panel, start-up. A new panel adds its form fields to
+ * `#settings` in index.html and reads them in `read_settings`.
  */
 import { createShell, DEFAULT_KAKAO_TOKEN, type Dialog, type Shell } from '../core/shell';
+import type { Frame } from '../core/frames';
+import { createFrameViews } from '../driver/frame-views';
+import { served_page } from '../driver/served-page';
+import { browser_storage_options } from '../driver/storage.browser';
+
+// ---- page choice -------------------------------------------------------------
 
 const params = new URLSearchParams(location.search);
 const binding = params.get('binding') === 'ios' ? 'ios' : 'ar';
-const page = params.get('page') || `pages/${binding}/bridge.html`;
+const default_page = `pages/${binding}/bridge.html`;
+
+const asked_page = params.get('page');
+const first_page = served_page(asked_page ?? default_page, location.href);
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const frame = $<HTMLIFrameElement>('frame');
-let page_window: Window | null = null;
 let drawn_toasts = 0;
-
-const shell: Shell = createShell({
-  binding,
-  evaluate: (script) => {
-    if (!page_window) throw new Error('no page is shown');
-    return (page_window as unknown as { eval(s: string): unknown }).eval(script);
-  },
-  on_change: () => queueMicrotask(draw),
-});
 
 function el(tag: string, props: Record<string, string> = {}, text = ''): HTMLElement {
   const node = document.createElement(tag);
@@ -29,6 +33,88 @@ function el(tag: string, props: Record<string, string> = {}, text = ''): HTMLEle
   if (text) node.textContent = text;
   return node;
 }
+
+// ---- frames --------------------------------------------------------------------
+
+interface FrameParts {
+  top: HTMLElement;
+  bottom: HTMLElement;
+}
+const frame_parts = new Map<number, FrameParts>();
+
+/** A frame's view: its bars around the iframe, stacked over the frames below. */
+function wrap_frame(frame: Frame, iframe: HTMLIFrameElement): HTMLElement {
+  const outer = el('div', { class: 'frame' });
+  const top = el('header', { class: 'bar title_bar' });
+  const bottom = el('footer', { class: 'bar bottom_bar' });
+  outer.append(top, iframe, bottom);
+  frame_parts.set(frame.id, { top, bottom });
+  iframe.addEventListener('load', () => queueMicrotask(draw));
+  return outer;
+}
+
+const views = createFrameViews(document, {
+  root: 'iframe',
+  container: () => $('frames'),
+  wrap: wrap_frame,
+  on_close: (frame) => frame_parts.delete(frame.id),
+});
+
+// ---- the shell -----------------------------------------------------------------
+
+const shell: Shell = createShell({
+  binding,
+  evaluate: (script) => shell.ext.frames.evaluate_current(script),
+  on_change: () => queueMicrotask(draw),
+  extension_options: {
+    frames: { loader: views },
+    // The shell lives in this page for the emulator's run, so its databases outlive the pages in its frames.
+    storage: browser_storage_options({ server_origin: location.origin, wasm_url: new URL('sql-wasm.wasm', location.href).href }),
+  },
+});
+
+function bar_button(label: string, side: 'left' | 'right', frame: Frame): HTMLElement {
+  const button = el('button', { type: 'button', class: `bar_${side}`, 'data-bar': side }, label || (side === 'left' ? '◀' : '▶'));
+  const current = shell.ext.frames.current() === frame;
+  if (!current) button.setAttribute('disabled', '');
+  button.addEventListener('click', () => shell.ext.frames.press_bar(side));
+  return button;
+}
+
+/** The bars of one frame: a title frame has its top bar, a bottom frame its bottom bar, a full frame none. */
+function draw_bars(frame: Frame): void {
+  const parts = frame_parts.get(frame.id);
+  if (!parts) return;
+  const b = frame.bar;
+  const page_title = views.iframe_of(frame.id)?.contentDocument?.title ?? '';
+  const top: HTMLElement[] = [];
+  const bottom: HTMLElement[] = [];
+  if (frame.kind === 'title') {
+    if (b.btn_left || b.js_left) top.push(bar_button(b.btn_left, 'left', frame));
+    top.push(el('span', { class: 'bar_title' }, b.title || page_title || 'ORVANTE'));
+    if (b.btn_right || b.js_right) top.push(bar_button(b.btn_right, 'right', frame));
+  } else if (frame.kind === 'bottom') {
+    bottom.push(el('span', { class: 'bar_area' }, b.left_area));
+    bottom.push(el('span', { class: 'bar_title' }, b.title));
+    bottom.push(el('span', { class: 'bar_area' }, b.right_area));
+  }
+  parts.top.replaceChildren(...top);
+  parts.top.hidden = top.length === 0;
+  parts.bottom.replaceChildren(...bottom);
+  parts.bottom.hidden = bottom.length === 0;
+}
+
+function draw_frames(): void {
+  const stack = shell.ext.frames.stack;
+  for (const frame of stack) draw_bars(frame);
+  $('stack').replaceChildren(
+    ...stack.map((f, i) =>
+      el('li', { class: i === stack.length - 1 ? 'current' : '' }, `${f.id} · ${f.kind} · ${f.html_data ? `(본문) ${f.url}` : f.url}`),
+    ),
+  );
+}
+
+// ---- dialogs and toasts ----------------------------------------------------------
 
 function draw_dialog(d: Dialog): HTMLElement {
   const box = el('div', { class: 'dialog', role: 'dialog', 'data-dialog-id': String(d.id) });
@@ -49,29 +135,48 @@ function draw_dialog(d: Dialog): HTMLElement {
   return box;
 }
 
-function draw(): void {
-  const overlay = $('overlay');
-  overlay.replaceChildren(...shell.dialogs.map(draw_dialog));
+function draw_dialogs(): void {
+  $('overlay').replaceChildren(...shell.dialogs.map(draw_dialog));
   while (drawn_toasts < shell.toasts.length) {
     const toast = el('div', { class: 'toast' }, shell.toasts[drawn_toasts++].msg);
     $('toasts').append(toast);
     setTimeout(() => toast.remove(), 2500);
   }
-  const log = $('log');
-  const lines = [
-    ...shell.requests.map((r) => ({
-      seq: r.seq * 2,
+}
+
+// ---- the log ---------------------------------------------------------------------
+
+const LOG_LINES = 400;
+
+/** Requests and what the shell did, in the order it happened. */
+function draw_log(): void {
+  const lines: { key: number; cls: string; text: string }[] = [];
+  for (const r of shell.requests) {
+    lines.push({
+      key: r.seq,
       cls: r.error ? 'error' : 'request',
       text: `${r.ios_name ?? r.operation} ${typeof r.payload === 'string' ? r.payload : JSON.stringify(r.payload)}`,
-    })),
-  ];
-  log.replaceChildren(...lines.map((l) => el('li', { class: l.cls }, l.text)));
-  for (const e of shell.events.slice(-20)) log.append(el('li', { class: e.kind }, `[${e.kind}] ${e.detail}`));
+    });
+  }
+  // An entry noted after request n goes after it; sorting is stable, so entries keep their own order.
+  shell.events.forEach((e) => lines.push({ key: (e.after ?? 0) + 0.5, cls: e.kind, text: `[${e.kind}] ${e.detail}` }));
+  lines.sort((a, b) => a.key - b.key);
+  const log = $('log');
+  log.replaceChildren(...lines.slice(-LOG_LINES).map((l) => el('li', { class: l.cls }, l.text)));
   log.scrollTop = log.scrollHeight;
+}
+
+function draw(): void {
+  draw_frames();
+  draw_dialogs();
+  draw_log();
   $('state').textContent =
     `binding: ${binding} · signed in: ${shell.state.signed_in ? 'yes' : 'no'}` +
-    (shell.state.basket !== null ? ` · basket: ${shell.state.basket}` : '');
+    (shell.state.basket !== null ? ` · basket: ${shell.state.basket}` : '') +
+    ` · frames: ${shell.ext.frames.stack.length}`;
 }
+
+// ---- the settings panel: the shell's answers ---------------------------------------
 
 function read_settings(): void {
   const form = $<HTMLFormElement>('settings');
@@ -83,10 +188,33 @@ function read_settings(): void {
   shell.answers.kakao_token = v('kakao') === 'ok' ? { ...DEFAULT_KAKAO_TOKEN } : null;
 }
 
+/** The pages the server lists for the emulator, as links that open them. */
+async function list_pages(): Promise<void> {
+  const list = $('pages');
+  try {
+    const answer = await fetch('pages.json', { cache: 'no-store' });
+    const pages = (await answer.json()) as { emulator: string[]; app: string[] };
+    const link = (path: string) => {
+      const next = new URLSearchParams({ binding, page: path });
+      const li = el('li');
+      li.append(el('a', { href: `?${next}` }, path));
+      return li;
+    };
+    list.replaceChildren(
+      ...pages.emulator.filter((p) => p.startsWith(`pages/${binding}/`)).map(link),
+      ...pages.app.map(link),
+    );
+  } catch {
+    list.replaceChildren(el('li', {}, '(목록을 읽지 못했습니다)'));
+  }
+}
+
+// ---- start-up ------------------------------------------------------------------------
+
 function setup(): void {
   const form = $<HTMLFormElement>('settings');
   (form.elements.namedItem('binding') as HTMLSelectElement).value = binding;
-  (form.elements.namedItem('page') as HTMLInputElement).value = page;
+  (form.elements.namedItem('page') as HTMLInputElement).value = asked_page ?? default_page;
   form.addEventListener('change', (e) => {
     const name = (e.target as HTMLInputElement).name;
     if (name === 'binding' || name === 'page') {
@@ -99,19 +227,21 @@ function setup(): void {
   });
   read_settings();
   $('key_back').addEventListener('click', () => shell.back_key());
-  frame.addEventListener('load', () => {
-    const title = frame.contentDocument?.title;
-    if (title) $('title_text').textContent = title;
-  });
-  frame.src = page;
+  void list_pages();
+  if (first_page === null) {
+    shell.events.push({ kind: 'error', detail: `not opened: only pages of this server can be, not ${asked_page}` });
+  } else {
+    views.open(shell.ext.frames.start(first_page));
+  }
   draw();
 }
 
 (window as unknown as { __orvante_emulator: unknown }).__orvante_emulator = {
   shell,
-  /** Called by the page's loader before its own scripts run. */
+  /** Called by a page's loader before its own scripts run. */
   attach(win: Window): void {
-    page_window = win;
+    const frame_id = views.frame_id_of(win);
+    if (frame_id === undefined) return; // not a frame's page
     const host = win as unknown as Record<string, unknown>;
     // The pages' addresses point at the stand-in server that serves the emulator.
     host.__ORVANTE_SETTINGS__ = {
@@ -121,8 +251,16 @@ function setup(): void {
       image_cache_host: location.host,
       log_host: location.host,
     };
-    if (binding === 'ar') host.BridgeView = shell.android;
-    else host.AppBridgeIOS = shell.ios;
+    const bridge = shell.ext.frames.host(frame_id);
+    if (binding === 'ar') host.BridgeView = bridge.android;
+    else host.AppBridgeIOS = bridge.ios;
+    const report = (e: ErrorEvent | PromiseRejectionEvent) => {
+      const reason = 'reason' in e ? e.reason : e.error;
+      const message = reason instanceof Error ? `${reason.name}: ${reason.message}` : 'message' in e ? e.message : String(reason);
+      shell.ext.frames.page_error(frame_id, message);
+    };
+    win.addEventListener('error', report);
+    win.addEventListener('unhandledrejection', report);
   },
 };
 

@@ -4,8 +4,12 @@
  * listed once below.
  */
 import type { EndpointHandler } from '../app';
+import { INTEGRITY_ENDPOINTS } from './integrity';
+import { LIST_ENDPOINTS } from './lists';
+import { RSA_ENDPOINTS } from './rsa';
+import { CHECK_ENDPOINTS } from './checks';
 
-const AREAS: Record<string, EndpointHandler>[] = [];
+const AREAS: Record<string, EndpointHandler>[] = [INTEGRITY_ENDPOINTS, LIST_ENDPOINTS, RSA_ENDPOINTS, CHECK_ENDPOINTS];
 
 export function defaultEndpoints(): Record<string, EndpointHandler> {
   return Object.assign({}, ...AREAS) as Record<string, EndpointHandler>;

@@ -5,6 +5,13 @@
  * they are mounted before the endpoints and the static files.
  */
 import type { Hono } from 'hono';
+import { databasesArea } from './databases';
+import { imageCacheArea } from './imagecache';
+import { logArea } from './log';
+import { listsArea } from './lists';
+import { echoArea } from './echo';
+import { fragmentsArea } from './fragments';
+import { forwardArea } from './forward';
 
 export interface RouteContext {
   /** The folder of the built pages. */
@@ -15,4 +22,4 @@ export interface RouteContext {
 
 export type RouteArea = (app: Hono, ctx: RouteContext) => void;
 
-export const ROUTE_AREAS: RouteArea[] = [];
+export const ROUTE_AREAS: RouteArea[] = [databasesArea(), listsArea(), echoArea(), imageCacheArea(), logArea(), fragmentsArea(), forwardArea()];

@@ -16,6 +16,27 @@ export interface HostTransport {
   readonly type: BridgeType;
   /** Sends the named host operation with the caller's argument. */
   send(operation: string, argument?: unknown): void;
+  /**
+   * Hands a payload over as it is, under a name that need not be in the
+   * operation table: Android calls the host object's method of that name
+   * when it has one (else nothing); iOS sends it under `converted_ios_name`.
+   */
+  send_raw(name: string, payload: unknown): void;
+}
+
+/**
+ * The iOS name of an operation named at run time: every character after the
+ * first that upper-casing leaves unchanged (a capital, a digit, "_") gets "_"
+ * in front, and all is lowered. "MessageBoxA" gives "message_box_a".
+ * Unlike the table's own names, "GeneralSelect" gives "general_select".
+ */
+export function converted_ios_name(name: string): string {
+  let out = '';
+  for (let i = 0; i < name.length; i++) {
+    const c = name[i];
+    out += (i > 0 && c.toUpperCase() === c ? '_' : '') + c.toLowerCase();
+  }
+  return out;
 }
 
 type HostWindow = {
@@ -41,5 +62,16 @@ export function createHostTransport(
     const payload = op.sends === 'empty' ? '{}' : op.ios_payload === 'raw' ? argument : base.get_json_str(argument);
     (win.AppBridgeIOS as NonNullable<HostWindow['AppBridgeIOS']>).BridgeView(op.ios_name, payload);
   }
-  return { type, send };
+  function send_raw(name: string, payload: unknown): void {
+    const win = host_window() as HostWindow;
+    if (type === 'ar') {
+      const host = win.BridgeView as Record<string, unknown>;
+      // Only the host's own operations: not what every object inherits.
+      const method = name in Object.prototype ? undefined : host[name];
+      if (typeof method === 'function') (method as (r: unknown) => unknown).call(host, payload);
+      return;
+    }
+    (win.AppBridgeIOS as NonNullable<HostWindow['AppBridgeIOS']>).BridgeView(converted_ios_name(name), payload);
+  }
+  return { type, send, send_raw };
 }

@@ -1,0 +1,383 @@
+/**
+ * The shell's device databases: real SQLite (sql.js), one database per
+ * name, kept for the emulator's run.
+ *
+ * "default.db", "cookie.db" and "imagecache.db" come with the shell, empty;
+ * any other name is fetched whole from where the shell would fetch it (the
+ * stand-in server) on first use, and again when `DbFileDownload` says so.
+ * A statement the database refuses answers as an empty answer ("{}", "[]"
+ * for a list) with an entry in the operation log; nothing here throws into
+ * the shell.
+ *
+ * No DOM here: how sql.js is loaded, how a file is fetched and where the
+ * databases are kept between page loads all come from
+ * `extension_options.storage`. sql.js starts loading at the first request;
+ * requests are handled in the order they arrive, those arriving before it
+ * is ready wait for it.
+ */
+import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
+import type { HostOperation } from '../../src/app/bridge/1.0/common/host.operations';
+import type { ShellContext, ShellExtension } from './shell';
+
+/** Where databases outlive the shell (a page load, in the test injector). */
+export interface StoragePersistence {
+  load(name: string): Uint8Array | null;
+  save(name: string, bytes: Uint8Array): void;
+}
+
+export interface StorageOptions {
+  /** Gives the initialised sql.js; without it sql.js is initialised here with the two options below. */
+  load_sql?: () => Promise<SqlJsStatic>;
+  /** The address of sql.js's wasm file, by its file name. */
+  locate_wasm?: (file: string) => string;
+  /** The wasm file's bytes. */
+  wasm_binary?: ArrayBuffer | Uint8Array;
+  /** Fetches a whole file (a database) by its address. */
+  fetch_file?: (url: string) => Promise<Uint8Array>;
+  /** The address the shell fetches a database from, by its name; absent: only the shell's own databases exist. */
+  database_url?: (name: string) => string;
+  persistence?: StoragePersistence;
+}
+
+export interface StorageApi {
+  /** Resolves once sql.js is loaded (and starts loading it). */
+  ready(): Promise<void>;
+  /** Resolves once every request received so far has been answered (its answer scheduled). */
+  idle(): Promise<void>;
+  /** A database the shell holds now, for tests and the emulator's screen. */
+  database(name: string): Database | undefined;
+  /** Opens a database as a request would (built in, kept, or fetched). */
+  open(name: string): Promise<Database>;
+  /** The names of the databases the shell holds now. */
+  names(): string[];
+}
+
+/** The databases the shell ships, with their tables. */
+export const BUILT_IN_DATABASES: Readonly<Record<string, string>> = {
+  'default.db': `CREATE TABLE SIMPLE_DATA (
+    uid INTEGER PRIMARY KEY AUTOINCREMENT,
+    type TEXT NOT NULL DEFAULT '',
+    key TEXT NOT NULL DEFAULT '',
+    val TEXT,
+    display_ordinal INTEGER NOT NULL DEFAULT 0
+  )`,
+  'cookie.db': `CREATE TABLE COOKIE (
+    uid INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL UNIQUE,
+    val TEXT,
+    reg_date TEXT,
+    update_date TEXT
+  )`,
+  'imagecache.db': `CREATE TABLE IMAGE_CACHE_IN_SQLITE (
+    uid INTEGER PRIMARY KEY AUTOINCREMENT,
+    file_url TEXT NOT NULL UNIQUE,
+    base64data TEXT
+  )`,
+};
+
+/** A database name is a plain file name: it becomes part of an address. */
+const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
+
+type AnyRecord = Record<string, unknown>;
+
+class StorageError extends Error {}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+const decoder = new TextDecoder();
+
+/** A column value as the shell hands it to pages: text (NULL as the empty text). */
+function column_text(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof Uint8Array) return decoder.decode(value);
+  return String(value);
+}
+
+/** Prepares the one statement of a text; a second statement is refused. */
+function one_statement(db: Database, sql: string): Statement {
+  let count = 0;
+  // The iterator frees each statement as it moves on: it only counts here.
+  for (const statement of db.iterateStatements(sql)) {
+    count += 1;
+    statement.free();
+    if (count > 1) throw new StorageError('one statement per text');
+  }
+  if (count === 0) throw new StorageError('no statement');
+  return db.prepare(sql);
+}
+
+/** The rows of a select (at most `max`), their values as texts. */
+function read_rows(db: Database, sql: string, max = Infinity): { columns: string[]; rows: Record<string, string>[] } {
+  const statement = one_statement(db, sql);
+  try {
+    const columns = statement.getColumnNames();
+    const rows: Record<string, string>[] = [];
+    while (rows.length < max && statement.step()) {
+      const values = statement.get();
+      const row: Record<string, string> = {};
+      columns.forEach((name, i) => {
+        row[name] = column_text(values[i]);
+      });
+      rows.push(row);
+    }
+    return { columns, rows };
+  } finally {
+    statement.free();
+  }
+}
+
+function check_database(db: Database): void {
+  // A file that is not SQLite opens, and fails at its first read.
+  db.exec('SELECT count(*) FROM sqlite_master');
+}
+
+function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op: HostOperation) => void>; api: StorageApi } {
+  const options = (ctx.options ?? {}) as StorageOptions;
+  const dbs = new Map<string, Database>();
+  let sql: SqlJsStatic | null = null;
+  let loading: Promise<SqlJsStatic> | null = null;
+  let chain: Promise<void> = Promise.resolve();
+  let waiting = 0;
+
+  function load(): Promise<SqlJsStatic> {
+    if (!loading) {
+      const started = options.load_sql
+        ? options.load_sql()
+        : initSqlJs({
+            ...(options.locate_wasm ? { locateFile: options.locate_wasm } : {}),
+            ...(options.wasm_binary ? { wasmBinary: options.wasm_binary as ArrayBuffer } : {}),
+          });
+      loading = started.then((loaded) => (sql = loaded));
+      // A failed load is tried again at the next request.
+      loading.catch(() => {
+        loading = null;
+      });
+    }
+    return loading;
+  }
+
+  function check_name(name: string): void {
+    if (!DATABASE_NAME.test(name)) throw new StorageError(`not a database name: ${JSON.stringify(name)}`);
+  }
+
+  /** A database that needs no fetch: held, kept from an earlier page, or one of the shell's own. */
+  function open_held(name: string): Database | null {
+    check_name(name);
+    const held = dbs.get(name);
+    if (held) return held;
+    if (!sql) return null;
+    const kept = options.persistence?.load(name) ?? null;
+    if (kept) {
+      const db = new sql.Database(kept);
+      try {
+        check_database(db);
+        dbs.set(name, db);
+        return db;
+      } catch {
+        db.close();
+        ctx.log('error', `storage: the kept copy of ${name} is not a database; starting anew`);
+      }
+    }
+    if (Object.prototype.hasOwnProperty.call(BUILT_IN_DATABASES, name)) {
+      const db = new sql.Database();
+      db.run(BUILT_IN_DATABASES[name]);
+      dbs.set(name, db);
+      return db;
+    }
+    return null;
+  }
+
+  async function fetch_database(url: string, what: string): Promise<Database> {
+    if (!options.fetch_file) throw new StorageError(`${what}: the shell cannot fetch files here`);
+    let bytes: Uint8Array;
+    try {
+      bytes = await options.fetch_file(url);
+    } catch (e) {
+      throw new StorageError(`${what}: fetching ${url} failed: ${(e as Error).message}`);
+    }
+    const loaded = await load();
+    const db = new loaded.Database(bytes);
+    try {
+      check_database(db);
+    } catch (e) {
+      db.close();
+      throw new StorageError(`${what}: ${url} is not a database file (${(e as Error).message})`);
+    }
+    return db;
+  }
+
+  async function open(name: string): Promise<Database> {
+    await load();
+    const held = open_held(name);
+    if (held) return held;
+    if (!options.database_url) throw new StorageError(`no database ${name}`);
+    const db = await fetch_database(options.database_url(name), name);
+    dbs.set(name, db);
+    return db;
+  }
+
+  function keep(name: string, db: Database): void {
+    options.persistence?.save(name, db.export());
+  }
+
+  type Work = (db: Database) => unknown;
+
+  /**
+   * Runs a request on its database and answers it: at once when nothing is
+   * waiting and the database is at hand, otherwise after the earlier ones.
+   */
+  function request(op: HostOperation, r: AnyRecord, empty: '{}' | '[]', work: Work): void {
+    const name = text(r.database);
+    const answer = (db: Database) => {
+      let value: unknown;
+      try {
+        value = work(db);
+      } catch (e) {
+        fail(op, r, empty, e);
+        return;
+      }
+      ctx.answer_later(op, r, { RETURN: JSON.stringify(value) });
+    };
+    if (waiting === 0 && sql) {
+      let db: Database | null;
+      try {
+        db = open_held(name);
+      } catch (e) {
+        fail(op, r, empty, e);
+        return;
+      }
+      if (db) {
+        answer(db);
+        return;
+      }
+    }
+    enqueue(async () => {
+      let db: Database;
+      try {
+        db = await open(name);
+      } catch (e) {
+        fail(op, r, empty, e);
+        return;
+      }
+      answer(db);
+    });
+  }
+
+  function enqueue(task: () => Promise<void>): void {
+    waiting += 1;
+    chain = chain
+      .then(task)
+      .catch((e) => ctx.log('error', `storage: ${(e as Error).message}`))
+      .finally(() => {
+        waiting -= 1;
+      });
+  }
+
+  function fail(op: HostOperation, r: AnyRecord, empty: '{}' | '[]', e: unknown): void {
+    ctx.log('error', `${op.name} on ${JSON.stringify(text(r.database))}: ${(e as Error).message ?? String(e)}`);
+    ctx.answer_later(op, r, { RETURN: empty });
+  }
+
+  function select(r: AnyRecord): Work {
+    return (db) => {
+      const type = text(r.return_type);
+      if (type !== 'value' && type !== 'row' && type !== 'list') throw new StorageError(`return_type ${JSON.stringify(type)} is not value, row or list`);
+      if (typeof r.query !== 'string') throw new StorageError('the query is not a text');
+      const { columns, rows } = read_rows(db, r.query, type === 'list' ? Infinity : 1);
+      if (type === 'list') return rows;
+      if (rows.length === 0) return {};
+      return type === 'row' ? rows[0] : { [columns[0]]: rows[0][columns[0]] };
+    };
+  }
+
+  function exec(r: AnyRecord): Work {
+    return (db) => {
+      const list = Array.isArray(r.query) ? r.query : [r.query];
+      if (list.length === 0 || !list.every((q) => typeof q === 'string')) throw new StorageError('the query is not a text or a list of texts');
+      let modified = 0;
+      // A list runs as one transaction: all of it or nothing.
+      db.exec('BEGIN');
+      try {
+        for (const sql_text of list as string[]) {
+          const statement = one_statement(db, sql_text);
+          try {
+            statement.step();
+          } finally {
+            statement.free();
+          }
+          modified = db.getRowsModified();
+        }
+        db.exec('COMMIT');
+      } catch (e) {
+        db.exec('ROLLBACK');
+        throw e;
+      }
+      keep(text(r.database), db);
+      if (r.query_type === 'insert' && typeof r.table === 'string' && r.table !== '') {
+        if (modified === 0) return {};
+        const uid = db.exec('SELECT last_insert_rowid()')[0].values[0][0];
+        return { uid: Number(uid) };
+      }
+      return { changes: modified };
+    };
+  }
+
+  function download(op: HostOperation, r: AnyRecord): void {
+    const name = text(r.database);
+    enqueue(async () => {
+      try {
+        check_name(name);
+        await load();
+        const condition = text(r.download_condition);
+        if (condition === '') throw new StorageError('no download_condition');
+        const current = open_held(name);
+        let scratch: Database | null = null;
+        const where = current ?? (scratch = new (sql as SqlJsStatic).Database());
+        let should: string;
+        try {
+          should = read_rows(where, condition, 1).rows[0]?.should_download ?? '';
+        } finally {
+          scratch?.close();
+        }
+        if (should !== '1') {
+          ctx.answer_later(op, r, { RETURN: JSON.stringify({ downloaded: 'n' }) });
+          return;
+        }
+        const db = await fetch_database(text(r.file_url), name);
+        dbs.get(name)?.close();
+        dbs.set(name, db);
+        keep(name, db);
+        ctx.log('info', `DbFileDownload: ${name} fetched anew from ${text(r.file_url)}`);
+        ctx.answer_later(op, r, { RETURN: JSON.stringify({ downloaded: 'y' }) });
+      } catch (e) {
+        fail(op, r, '{}', e);
+      }
+    });
+  }
+
+  const handlers = {
+    GeneralSelect: (r: AnyRecord, op: HostOperation) => request(op, r, r.return_type === 'list' ? '[]' : '{}', select(r)),
+    GeneralExec: (r: AnyRecord, op: HostOperation) => request(op, r, '{}', exec(r)),
+    DbFileDownload: (r: AnyRecord, op: HostOperation) => download(op, r),
+  };
+
+  // Requests that arrive while sql.js loads wait for it.
+  const api: StorageApi = {
+    ready: () => load().then(() => undefined),
+    async idle() {
+      let seen: Promise<void>;
+      do {
+        seen = chain;
+        await seen;
+      } while (seen !== chain);
+    },
+    database: (name) => dbs.get(name),
+    open,
+    names: () => [...dbs.keys()],
+  };
+  return { handlers, api };
+}
+
+export const storageExtension: ShellExtension = { name: 'storage', create };

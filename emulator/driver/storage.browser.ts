@@ -1,0 +1,69 @@
+/**
+ * The shell's database options in a browser: sql.js's wasm and the
+ * database files come from the stand-in server (the emulator build holds
+ * the wasm). Where the shell is made anew at every page load (the test
+ * injector), the databases are kept in the page's local storage, one entry
+ * per database name, so they outlive a reload within one browser context,
+ * as a device's files outlive a page.
+ */
+import type { StorageOptions, StoragePersistence } from '../core/storage';
+
+const KEY_PREFIX = '__orvante_emulator_db:';
+
+function to_base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function from_base64(text: string): Uint8Array {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/** Databases in the page's local storage; nothing kept where the page may not use it. */
+export function local_storage_persistence(storage: () => Storage = () => window.localStorage): StoragePersistence {
+  return {
+    load(name) {
+      try {
+        const text = storage().getItem(KEY_PREFIX + name);
+        return text === null ? null : from_base64(text);
+      } catch {
+        return null;
+      }
+    },
+    save(name, bytes) {
+      try {
+        storage().setItem(KEY_PREFIX + name, to_base64(bytes));
+      } catch (e) {
+        console.warn(`emulator: ${name} could not be kept (${(e as Error).message})`);
+      }
+    },
+  };
+}
+
+export interface BrowserStorageSetup {
+  /** The stand-in server's origin ("http://127.0.0.1:8400"). */
+  server_origin: string;
+  /** The wasm's address; by default the emulator build's copy on the server. */
+  wasm_url?: string;
+  /** Keep the databases in local storage (the shell is made anew at every page load). */
+  keep?: boolean;
+}
+
+export function browser_storage_options(setup: BrowserStorageSetup): StorageOptions {
+  const origin = setup.server_origin.replace(/\/+$/, '');
+  const wasm_url = setup.wasm_url ?? `${origin}/emulator/sql-wasm.wasm`;
+  return {
+    locate_wasm: () => wasm_url,
+    fetch_file: async (url) => {
+      const response = await fetch(url, { cache: 'no-store' });
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    database_url: (name) => `${origin}/databases/${encodeURIComponent(name)}`,
+    ...(setup.keep ? { persistence: local_storage_persistence() } : {}),
+  };
+}

@@ -1,0 +1,39 @@
+import { constants, createHash, createPublicKey, publicEncrypt } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { decodeFields } from '../app';
+import { SETTINGS } from '../../src/settings';
+import { decrypt_text, MSG_CANNOT_DECRYPT, MSG_NOT_ENCRYPTED, RSA_CHECK_PATH, RSA_ENDPOINTS } from './rsa';
+
+// The page side's default public key (a setting) must match the fixture's private key.
+const public_key = createPublicKey({ key: Buffer.from(SETTINGS.rsa_public_key, 'base64'), format: 'der', type: 'spki' });
+
+function encrypt(text: string): string {
+  return publicEncrypt({ key: public_key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64');
+}
+
+const check = RSA_ENDPOINTS[RSA_CHECK_PATH];
+
+describe('RSA decryption of the stand-in server', () => {
+  it.each(['p@ssw0rd!', '비밀번호123', ''])('gives back %j', (text) => {
+    expect(decrypt_text(encrypt(text))).toBe(text);
+  });
+
+  it('answers the digest of the decrypted password, never the password', async () => {
+    const envelope = await check(decodeFields(`account_pwd_encrypt=1&target_account_pwd=${encodeURIComponent(encrypt('abc한글'))}`), {
+      transport: 'post',
+      c: undefined as never,
+    });
+    expect(envelope.response.action_result).toBe('success');
+    expect(envelope.content).toEqual({ sha256: createHash('sha256').update('abc한글').digest('hex'), length: 5 });
+    expect(JSON.stringify(envelope)).not.toContain('abc');
+  });
+
+  it.each([
+    ['not marked as encrypted', `account_pwd_encrypt=0&target_account_pwd=x`, MSG_NOT_ENCRYPTED],
+    ['not Base64', 'account_pwd_encrypt=1&target_account_pwd=%25%25', MSG_CANNOT_DECRYPT],
+    ['Base64 of something else', 'account_pwd_encrypt=1&target_account_pwd=YWJj', MSG_CANNOT_DECRYPT],
+  ])('refuses a password %s', async (_label, body, reason) => {
+    const envelope = await check(decodeFields(body), { transport: 'post', c: undefined as never });
+    expect(envelope.response).toMatchObject({ action_result: 'failure', action_failure_reason: reason });
+  });
+});

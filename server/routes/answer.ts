@@ -1,0 +1,64 @@
+/**
+ * Answers a route the way the service's endpoints answer: a GET with a
+ * "callback" gets a JSONP script, a POST (form-encoded or JSON) gets the
+ * JSON envelope. For routes that keep state of their own (the log server,
+ * the image-cache service).
+ */
+import type { Context } from 'hono';
+import { decodeFields, isCallbackName, jsonpBody, jsonToFields, type Fields } from '../app';
+import type { ResponseEnvelope } from '../envelope';
+
+export type RouteTransport = 'jsonp' | 'post';
+
+export type EnvelopeRoute = (fields: Fields, transport: RouteTransport, c: Context) => ResponseEnvelope | Promise<ResponseEnvelope>;
+
+const TRANSPORT_PARAMS = ['callback', '_'];
+
+function plain(c: Context, status: 400 | 405 | 415, message: string): Response {
+  return c.body(message, status, { 'content-type': 'text/plain; charset=utf-8' });
+}
+
+export async function answer_envelope(c: Context, route: EnvelopeRoute): Promise<Response> {
+  if (c.req.method === 'GET') {
+    const query = new URL(c.req.url).search.slice(1);
+    const callback = new URLSearchParams(query).get('callback') ?? undefined;
+    if (!isCallbackName(callback)) return plain(c, 400, 'invalid callback name');
+    let fields: Fields;
+    try {
+      fields = decodeFields(query, TRANSPORT_PARAMS);
+    } catch {
+      return plain(c, 400, 'malformed query');
+    }
+    const envelope = await route(fields, 'jsonp', c);
+    return c.body(jsonpBody(callback, envelope), 200, {
+      'content-type': 'text/javascript; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    });
+  }
+  if (c.req.method !== 'POST') return plain(c, 405, 'method not allowed');
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  const body = await c.req.text();
+  let fields: Fields;
+  try {
+    if (type === 'application/json') {
+      const json: unknown = body.trim() === '' ? {} : JSON.parse(body);
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return plain(c, 400, 'the JSON body must be a record');
+      fields = jsonToFields(json as Record<string, unknown>);
+    } else if (type === '' || type === 'application/x-www-form-urlencoded') {
+      fields = decodeFields(body);
+    } else {
+      return plain(c, 415, 'unsupported content type');
+    }
+  } catch {
+    return plain(c, 400, 'malformed body');
+  }
+  const envelope = await route(fields, 'post', c);
+  return c.body(JSON.stringify(envelope), 200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+}
+
+/** One field as a text (the first of a list). */
+export function field(fields: Fields, name: string): string {
+  const value = Object.prototype.hasOwnProperty.call(fields, name) ? fields[name] : undefined;
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}

@@ -1,0 +1,9 @@
+import { createAppBridgeUtilPair } from '../common/app.bridge.util';
+import { AppBridgeMedia } from './app.bridge.media.ios';
+import { AppBridgeSystem } from './app.bridge.system.ios';
+
+/** The content utilities and their shared set-ups, over this binding's viewer and new-page operations. */
+export const { AppBridgeUtil, AppBridgeUtilCommon } = createAppBridgeUtilPair({
+  open_new_page: (request) => AppBridgeSystem.OpenNewPage(request),
+  photo_view: (request) => AppBridgeMedia.PhotoView(request),
+});

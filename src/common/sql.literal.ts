@@ -1,0 +1,23 @@
+/**
+ * The one way a value enters SQL text that a page hands to the shell: as a
+ * text literal, never as SQL of its own.
+ */
+
+/**
+ * A value as an SQL text literal: its text form between single quotes, each
+ * single quote inside doubled. A NUL cannot stand inside a literal as
+ * SQLite keeps it, so it is joined in as char(0): "a\0b" gives
+ * 'a' || char(0) || 'b', which stores the three characters. Nothing else
+ * changes (a backslash stays one backslash).
+ */
+export function sql_text_literal(value: unknown): string {
+  const pieces = String(value).split('\0').map((piece) => `'${piece.replace(/'/g, "''")}'`);
+  return pieces.join(' || char(0) || ');
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Whether a name taken from data may stand in SQL text as a column or table name. */
+export function is_sql_identifier(name: unknown): name is string {
+  return typeof name === 'string' && IDENTIFIER.test(name);
+}
