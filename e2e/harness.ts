@@ -55,7 +55,14 @@ export interface OpenOptions {
 /** The run-time settings that point the pages' addresses at the stand-in server. */
 export function standInSettings(h: Harness): Record<string, unknown> {
   const host = new URL(h.server.url).host;
-  return { server_origin: h.server.url, library_scheme: 'http', forward_host: host, image_cache_host: host, log_host: host };
+  return {
+    server_origin: h.server.url,
+    library_scheme: 'http',
+    script_host: host,
+    forward_host: host,
+    image_cache_host: host,
+    log_host: host,
+  };
 }
 
 /** A fresh context whose every page gets the shell before its own scripts. */

@@ -48,7 +48,15 @@ async function rows(page: Page): Promise<{ file_url: string; base64data: string 
 }
 
 async function run(page: Page, urls: string[]): Promise<{ success: string[]; failure: string[] }> {
-  await page.evaluate((text) => (window as unknown as CachePage).run_photo_pipeline(text), urls.join('\n'));
+  await page.evaluate((text) => {
+    // Watches for the request client's busy image: the pipeline turns it off.
+    const w = window as unknown as CachePage & { __indicator_seen: boolean };
+    w.__indicator_seen = false;
+    new MutationObserver(() => {
+      if (document.getElementById('div_qv_indicator')) w.__indicator_seen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+    w.run_photo_pipeline(text);
+  }, urls.join('\n'));
   await expect.poll(() => page.textContent('#state'), { timeout: 15000 }).toBe('done');
   return JSON.parse((await page.textContent('#insert_result'))!);
 }
@@ -80,6 +88,7 @@ describe.each([
     await seed(page, urls[1], SEEDED);
     const result = await run(page, urls);
     expect(result).toEqual({ success: [urls[0], urls[2]], failure: [] });
+    expect(await page.evaluate(() => (window as unknown as { __indicator_seen: boolean }).__indicator_seen)).toBe(false);
 
     const photos = await shown(page);
     expect(photos.map((p) => [p.url, p.from])).toEqual([
@@ -116,5 +125,23 @@ describe.each([
     const next = `${h.server.url}/img/sample/${binding}-${origin}-d.svg`;
     expect(await run(page, [missing, next])).toEqual({ success: [next], failure: [missing] });
     expect(await page.evaluate(() => (window as unknown as { __orvante_shell: { dialogs: unknown[] } }).__orvante_shell.dialogs)).toEqual([]);
+  });
+
+  it("with the indicator set back to nothing, the request client's own busy image shows during the request", async () => {
+    const url = `${h.server.url}/img/sample/${binding}-${origin}-e.svg`;
+    const seen = await page.evaluate(
+      (u) =>
+        new Promise<boolean>((resolve) => {
+          const cache = (window as unknown as { AppBridgeStorageImageCache: { set_indicator(i?: unknown): void; Insert(l: string[], f: () => void): void } }).AppBridgeStorageImageCache;
+          let shown = false;
+          new MutationObserver(() => {
+            if (document.getElementById('div_qv_indicator')) shown = true;
+          }).observe(document.body, { childList: true, subtree: true });
+          cache.set_indicator();
+          cache.Insert([u], () => resolve(shown));
+        }),
+      url,
+    );
+    expect(seen).toBe(true);
   });
 });

@@ -77,6 +77,20 @@ describe.each([
     expect(await page.locator('svg').count()).toBe(0);
   });
 
+  it('with the slot switched off, a request shows no indicator at all', async () => {
+    const before = (await log(page)).length;
+    await page.evaluate(() => {
+      const w = window as unknown as CheckPage & { IndicatorDots4: unknown };
+      w.OrvanteIndicator = false;
+      w.refresher_for('none', { delay_ms: 600 });
+      w.PageRefresher.run();
+      w.OrvanteIndicator = w.IndicatorDots4;
+    });
+    await page.waitForTimeout(200);
+    expect(await page.locator('#dots4-indicator, #div_qv_indicator').count()).toBe(0);
+    await expect.poll(async () => (await log(page)).slice(before)).toEqual(['default:(none)']);
+  });
+
   it.each([
     ['update', 'update:{"received":{"card_user[]":["1","2"]},"statements":[]}'],
     ['refresh', 'refresh:{"received":{"card_user[]":["1","2"]}}'],

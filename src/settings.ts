@@ -66,6 +66,26 @@ export interface Settings {
   store_market_url: string;
   store_ios_url: string;
   store_android_web_url: string;
+  /**
+   * App menu (`AppMenuHandler`): the service's pages on the four outside
+   * services its bottom buttons open. An empty address stands for the
+   * stand-in server's page of that name ("outside/naver_post.html" under
+   * `server_origin`).
+   */
+  menu_naver_post_url: string;
+  menu_naver_blog_url: string;
+  menu_kakao_channel_url: string;
+  menu_instagram_url: string;
+  /** Venue search pages: the development host names on which the "호텔 발렛" tab is offered. */
+  venue_dev_hosts: string[];
+  /**
+   * Login pages: the customer centre's telephone number in the transport-failure
+   * message, the messenger app key of the mobile-web sign-in (32 hexadecimal
+   * digits) and the messenger channel's post on login help.
+   */
+  customer_centre_phone: string;
+  kakao_app_key: string;
+  kakao_login_intro_url: string;
   /** Further settings, grouped by the modules that read them. */
   [key: string]: unknown;
 }
@@ -98,6 +118,14 @@ const DEFAULTS: Settings = {
   store_market_url: 'market://details?id=test.orvante.app',
   store_ios_url: 'https://store.orvante.test/ios/app/orvante',
   store_android_web_url: 'https://store.orvante.test/android/details?id=test.orvante.app',
+  customer_centre_phone: '1588-0000',
+  kakao_app_key: '0123456789abcdef0123456789abcdef',
+  kakao_login_intro_url: 'https://channel.orvante.test/post/login_help',
+  menu_naver_post_url: '',
+  menu_naver_blog_url: '',
+  menu_kakao_channel_url: '',
+  menu_instagram_url: '',
+  venue_dev_hosts: ['dev-m.orvante.test', 'dev.orvante.test'],
 };
 
 function build_settings(): Partial<Settings> {

@@ -6,13 +6,15 @@ import type { ShellExtension } from './shell';
 import { framesExtension, type FramesApi } from './frames';
 import { storageExtension, type StorageApi } from './storage';
 import { systemExtension, type SystemApi } from './system';
+import { menuExtension, type MenuApi } from './menu';
 
-export const SHELL_EXTENSIONS: ShellExtension[] = [framesExtension, storageExtension, systemExtension];
+export const SHELL_EXTENSIONS: ShellExtension[] = [framesExtension, storageExtension, systemExtension, menuExtension];
 
 /** The APIs of the extensions, as `shell.ext` publishes them. */
 export interface ShellExtensionApis {
   frames: FramesApi;
   storage: StorageApi;
   system: SystemApi;
+  menu: MenuApi;
   [name: string]: unknown;
 }

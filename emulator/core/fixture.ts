@@ -12,6 +12,7 @@ import { createAppBridgeStorage } from '../../src/app/bridge/1.0/common/app.brid
 import { createAppBridgeStorageBase, defaultStorageBaseEnv } from '../../src/app/bridge/1.0/common/app.bridge.storage.base';
 import { createAppBridgeStorageAdvanced } from '../../src/app/bridge/1.0/common/app.bridge.storage.advanced';
 import { node_storage_options } from './storage.node';
+import type { StorageOptions } from './storage';
 import { createAppBridgeNavi } from '../../src/app/bridge/1.0/common/app.bridge.navi';
 import { createUrl } from '../../src/common/url';
 import { createAppBridgeSystem, SYSTEM_SCRIPT } from '../../src/app/bridge/1.0/common/app.bridge.system';
@@ -24,7 +25,13 @@ import { createAppBridgeBuiltin, type SubmitClient } from '../../src/app/bridge/
 import { createQVCookie } from '../../src/common/cookie';
 import { createShell, type Binding, type ShellAnswers } from './shell';
 
-export function createBridgeFixture(binding: Binding, answers: Partial<ShellAnswers> = {}, href = 'https://m.orvante.test/m/2.0/main/home.html') {
+export function createBridgeFixture(
+  binding: Binding,
+  answers: Partial<ShellAnswers> = {},
+  href = 'https://m.orvante.test/m/2.0/main/home.html',
+  /** More storage options of the shell (databases kept from a seed, a fetch). */
+  storage_options: Partial<StorageOptions> = {},
+) {
   const g = globalThis as unknown as Record<string, unknown>;
   const pending: (() => void)[] = [];
   const shell = createShell({
@@ -33,7 +40,7 @@ export function createBridgeFixture(binding: Binding, answers: Partial<ShellAnsw
     schedule: (task) => pending.push(task),
     answers,
     // sql.js loads only when a page first uses a database.
-    extension_options: { storage: node_storage_options() },
+    extension_options: { storage: node_storage_options(storage_options) },
   });
   const host: Record<string, unknown> = binding === 'ar' ? { BridgeView: shell.android } : { AppBridgeIOS: shell.ios };
   const url = new URL(href);

@@ -314,13 +314,12 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
         db.exec('ROLLBACK');
         throw e;
       }
-      keep(text(r.database), db);
+      let answer: AnyRecord = { changes: modified };
       if (r.query_type === 'insert' && typeof r.table === 'string' && r.table !== '') {
-        if (modified === 0) return {};
-        const uid = db.exec('SELECT last_insert_rowid()')[0].values[0][0];
-        return { uid: Number(uid) };
+        answer = modified === 0 ? {} : { uid: Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]) };
       }
-      return { changes: modified };
+      keep(text(r.database), db);
+      return answer;
     };
   }
 

@@ -54,7 +54,7 @@ function report_errors(shell: Shell, frame_id: number): void {
 function tab_shell(): { shell: Shell; frame_id: number } | null {
   try {
     if (window.top === window || !window.top) return null;
-    const shell = (window.top as Globals).__orvante_shell;
+    const shell = (window.top as unknown as Globals).__orvante_shell;
     const frame_id = Number(window.frameElement?.getAttribute('data-frame-id'));
     return shell && Number.isInteger(frame_id) && shell.ext.frames.find(frame_id) ? { shell, frame_id } : null;
   } catch {
@@ -71,7 +71,7 @@ function install(shell: Shell, frame_id: number): void {
 
 const outer = tab_shell();
 if (outer) {
-  const tab = window.top as Globals;
+  const tab = window.top as unknown as Globals;
   if (tab.__ORVANTE_SETTINGS__) g.__ORVANTE_SETTINGS__ = tab.__ORVANTE_SETTINGS__;
   g.__orvante_shell = outer.shell;
   install(outer.shell, outer.frame_id);

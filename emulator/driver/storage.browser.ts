@@ -59,7 +59,8 @@ export function browser_storage_options(setup: BrowserStorageSetup): StorageOpti
   return {
     locate_wasm: () => wasm_url,
     fetch_file: async (url) => {
-      const response = await fetch(url, { cache: 'no-store' });
+      // An address without a host is the service's: the stand-in server's.
+      const response = await fetch(new URL(url, `${origin}/`).href, { cache: 'no-store' });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     },

@@ -14,6 +14,8 @@ import type { Frame } from '../core/frames';
 import { createFrameViews } from '../driver/frame-views';
 import { served_page } from '../driver/served-page';
 import { browser_storage_options } from '../driver/storage.browser';
+import { attach_system_panel } from './system.panel';
+import { attach_menu_panel } from './menu.panel';
 
 // ---- page choice -------------------------------------------------------------
 
@@ -166,8 +168,12 @@ function draw_log(): void {
   log.scrollTop = log.scrollHeight;
 }
 
+const draw_system = attach_system_panel(shell, document);
+attach_menu_panel(shell, document);
+
 function draw(): void {
   draw_frames();
+  draw_system();
   draw_dialogs();
   draw_log();
   $('state').textContent =
@@ -183,8 +189,8 @@ function read_settings(): void {
   const v = (name: string) => (form.elements.namedItem(name) as HTMLSelectElement).value;
   shell.answers.lock_option = v('lock_option');
   shell.answers.lock_login_result = v('lock_login_result');
-  const net = v('network');
-  shell.answers.network = { wifi: net, network: net, connection_condition: net };
+  const condition = v('connection_condition');
+  shell.ext.system.set_network({ wifi: v('wifi'), network: v('mobile_network'), connection_condition: condition === 'unfilled' ? null : condition });
   shell.answers.kakao_token = v('kakao') === 'ok' ? { ...DEFAULT_KAKAO_TOKEN } : null;
 }
 
@@ -248,6 +254,7 @@ function setup(): void {
       server_origin: location.origin,
       library_scheme: location.protocol.replace(':', ''),
       forward_host: location.host,
+      script_host: location.host,
       image_cache_host: location.host,
       log_host: location.host,
     };

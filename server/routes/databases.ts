@@ -13,7 +13,7 @@ export function databasesArea(seeds: readonly DatabaseSeed[] = DATABASE_SEEDS): 
       const name = c.req.param('name');
       const seed = seeds.find((s) => s.name === name);
       if (!seed) return c.body('not found', 404, { 'content-type': 'text/plain; charset=utf-8' });
-      const file = await build_database_file(seed);
+      const file = await build_database_file(seed, { origin: new URL(c.req.url).origin });
       return c.body(file as Uint8Array<ArrayBuffer>, 200, {
         'content-type': 'application/vnd.sqlite3',
         'cache-control': 'no-store',

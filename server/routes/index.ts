@@ -12,6 +12,7 @@ import { listsArea } from './lists';
 import { echoArea } from './echo';
 import { fragmentsArea } from './fragments';
 import { forwardArea } from './forward';
+import { serverPagesArea } from './server.pages';
 
 export interface RouteContext {
   /** The folder of the built pages. */
@@ -22,4 +23,4 @@ export interface RouteContext {
 
 export type RouteArea = (app: Hono, ctx: RouteContext) => void;
 
-export const ROUTE_AREAS: RouteArea[] = [databasesArea(), listsArea(), echoArea(), imageCacheArea(), logArea(), fragmentsArea(), forwardArea()];
+export const ROUTE_AREAS: RouteArea[] = [databasesArea(), listsArea(), echoArea(), imageCacheArea(), logArea(), fragmentsArea(), forwardArea(), serverPagesArea()];

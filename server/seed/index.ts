@@ -7,22 +7,30 @@
  */
 import type { Database } from 'sql.js';
 import { load_node_sql } from './sql';
+import { WALLET_SEEDS } from './wallet';
+import { VENUE_SEEDS } from './venues';
 
 export interface DatabaseSeed {
   /** The file name pages use ("voucher.db"). */
   name: string;
   /** Creates the tables and rows in an empty database. */
-  build(db: Database): void | Promise<void>;
+  build(db: Database, context?: SeedContext): void | Promise<void>;
 }
 
-export const DATABASE_SEEDS: DatabaseSeed[] = [];
+/** What a seed may know of the fetch it answers. */
+export interface SeedContext {
+  /** The origin the file was fetched from ("http://127.0.0.1:8400"), so sample addresses point at this server. */
+  origin?: string;
+}
+
+export const DATABASE_SEEDS: DatabaseSeed[] = [...WALLET_SEEDS, ...VENUE_SEEDS];
 
 /** The database file a seed builds. */
-export async function build_database_file(seed: DatabaseSeed): Promise<Uint8Array> {
+export async function build_database_file(seed: DatabaseSeed, context: SeedContext = {}): Promise<Uint8Array> {
   const SQL = await load_node_sql();
   const db = new SQL.Database();
   try {
-    await seed.build(db);
+    await seed.build(db, context);
     return db.export();
   } finally {
     db.close();

@@ -139,12 +139,23 @@ describe('AppJson data forms', () => {
     ['false', false],
     ['null', null],
     ['a date', new Date(0)],
+    ['a record that holds itself', (() => { const r: Record<string, unknown> = {}; r.self = r; return r; })()],
   ])('refuses %s with the plain alert and clears the guard', (_label, data) => {
     const { json, plain_alerts, indicator } = setup();
     json.submit({ action: '/m', data });
     expect(plain_alerts).toEqual([MSG_BAD_DATA]);
     expect(FakeXhr.sent).toHaveLength(0);
     expect(indicator.show).not.toHaveBeenCalled();
+    json.submit({ action: '/m' });
+    expect(FakeXhr.sent).toHaveLength(1);
+  });
+
+  it('a field whose value cannot be written fails the exchange, not the guard', () => {
+    const { json } = setup();
+    const fn_error = vi.fn();
+    json.submit({ action: '/m', data: { a: () => { throw new Error('no value'); } }, fn_error });
+    expect(fn_error).toHaveBeenCalledTimes(1);
+    expect(FakeXhr.sent).toHaveLength(0);
     json.submit({ action: '/m' });
     expect(FakeXhr.sent).toHaveLength(1);
   });

@@ -91,8 +91,14 @@ export function jsonp_exchange(env: AppJsonpEnv): Exchange {
       return;
     }
 
-    const field_query =
-      request.server_type === 'java' ? JSON.stringify(fields.record) : form_encode(fields.record);
+    let field_query: string;
+    try {
+      field_query = request.server_type === 'java' ? JSON.stringify(fields.record) : form_encode(fields.record);
+    } catch {
+      // Fields that cannot be written (a value whose function throws): the exchange failed.
+      done({ ok: false });
+      return;
+    }
     const address = append_query(append_query(request.action, field_query), transport_query);
     const doc = env.document();
     const script = doc.createElement('script');

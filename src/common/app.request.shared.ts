@@ -261,7 +261,13 @@ export function createRequestClient(env: RequestClientEnv) {
     if (m_is_on_submit_list[call_name] === true) return;
     m_is_on_submit_list[call_name] = true;
     // 3. Fields.
-    const fields = prepare_fields(record, env.kind);
+    let fields: PreparedFields | null;
+    try {
+      fields = prepare_fields(record, env.kind);
+    } catch {
+      // Data that cannot be read as fields (a record that holds itself, say).
+      fields = null;
+    }
     if (fields === null) {
       env.alert(MSG_BAD_DATA);
       m_is_on_submit_list[call_name] = false;
@@ -293,7 +299,7 @@ export function createRequestClient(env: RequestClientEnv) {
     if (is_plain_record(record.headers)) {
       for (const [name, value] of Object.entries(record.headers)) headers[name] = String(value);
     }
-    env.exchange({
+    const request: ExchangeRequest = {
       record,
       action: record.action as string,
       fields,
@@ -302,7 +308,8 @@ export function createRequestClient(env: RequestClientEnv) {
       headers,
       server_type: typeof record.server_type === 'string' ? record.server_type : 'php',
       done,
-    });
+    };
+    env.exchange(request);
   }
 
   /** The shell's network callback script, with the off message as a literal it cannot fill. */

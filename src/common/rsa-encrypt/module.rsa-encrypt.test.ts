@@ -124,6 +124,8 @@ describe('RsaEncrypt with the encryptor', () => {
     const pair = rsa.generate_keys('2048');
     expect(forge.pki.publicKeyFromPem(pair.public_key).n.bitLength()).toBe(2048);
     expect(forge.pki.privateKeyFromPem(pair.private_key).n.bitLength()).toBe(2048);
+    // Smaller pairs come one bit short more often; every one has the size asked for.
+    for (let i = 0; i < 12; i++) expect(forge.pki.publicKeyFromPem(rsa.generate_keys(256).public_key).n.bitLength()).toBe(256);
     expect(server_decrypt(rsa.encrypt('mine') as string)).toBe('mine');
   });
 });

@@ -48,6 +48,7 @@ export interface RsaEncryptEnv {
 }
 
 const NOT_FINISHED = 'initialize() is not finished.';
+const MAX_KEY_ATTEMPTS = 8;
 
 const DEFAULT_OPTIONS: RsaOptions = {
   default_key_size: 1024,
@@ -110,11 +111,18 @@ export function createRsaEncrypt(env: RsaEncryptEnv = defaultRsaEncryptEnv()) {
 
   function generate_keys(key_size?: number | string): { public_key: string; private_key: string } {
     const size = key_size === undefined ? 1024 : whole_number(key_size, 1024);
-    const encryptor = __make({ ...DEFAULT_OPTIONS, default_key_size: size });
-    // Before the encryptor's script has loaded there is nothing to make keys with.
-    if (!encryptor) return { public_key: '', private_key: '' };
-    encryptor.getKey();
-    return { public_key: encryptor.getPublicKey(), private_key: encryptor.getPrivateKey() };
+    let encryptor: Encryptor | null = null;
+    // The encryptor multiplies two primes of half the size, which now and then gives a
+    // modulus one bit short; such a pair is made again, so the pair has the size asked for.
+    for (let attempt = 0; attempt < MAX_KEY_ATTEMPTS; attempt++) {
+      encryptor = __make({ ...DEFAULT_OPTIONS, default_key_size: size });
+      // Before the encryptor's script has loaded there is nothing to make keys with.
+      if (!encryptor) return { public_key: '', private_key: '' };
+      const key = encryptor.getKey() as { n?: { bitLength?: () => number } } | undefined;
+      const bits = typeof key?.n?.bitLength === 'function' ? key.n.bitLength() : size;
+      if (bits === size) break;
+    }
+    return { public_key: encryptor!.getPublicKey(), private_key: encryptor!.getPrivateKey() };
   }
 
   function initialize(options?: unknown): true {

@@ -31,8 +31,9 @@ export function createMessageController(spec: MessageControllerSpec, env: Messag
 
   function on_message(event: MessageEvent): void {
     const win = env.window();
-    // Another window or frame cannot drive the page's steps.
-    if (event.source !== win) return;
+    // Another window or frame cannot drive the page's steps. (A message with
+    // no source window at all can only have been dispatched by the page itself.)
+    if (event.source !== null && event.source !== win) return;
     const message = event.data as Partial<PageMessage> | null;
     if (typeof message !== 'object' || message === null || typeof message.command !== 'string') return;
     dispatch(message as PageMessage);

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import { createBridgeFixture, type BridgeFixture } from '../../../../../emulator/core/fixture';
 import {
   createAppBridgeStorageImageCache,
   image_cache_service_url,
@@ -277,5 +278,43 @@ describe('the service address', () => {
     ['no running script', { is_file_page: false, current_src: null }, 'https://lib.orvante.test/js/quorvel/app/bridge/1.0/common/imagecache/'],
   ])('%s', (_what, inputs, url) => {
     expect(image_cache_service_url({ ...base, ...inputs })).toBe(url);
+  });
+});
+
+describe.each(['ar', 'ios'] as const)('through the emulated shell under the %s binding', (binding) => {
+  let fx: BridgeFixture;
+  afterEach(() => fx?.dispose());
+
+  /** Lets the shell's databases and the service answer until the operation has called back. */
+  async function settle(svc: ReturnType<typeof service>, done: () => boolean) {
+    for (let i = 0; i < 50 && !done(); i++) {
+      await fx.shell.ext.storage.idle();
+      fx.flush();
+      svc.run();
+    }
+  }
+
+  it('Select then Insert fill the device cache, the quote kept, under both hand-overs', async () => {
+    fx = createBridgeFixture(binding);
+    const svc = service(() => 'success');
+    const module = createAppBridgeStorageImageCache({ storage: fx.AppBridgeStorage, jsonp: svc.client, service_url: SERVICE, log: () => {} });
+    g.AppBridgeStorageImageCache = module;
+    (await fx.shell.ext.storage.open('imagecache.db')).run(insert_sql(B));
+
+    const selected = vi.fn();
+    module.Select([A, B, C], selected);
+    await settle(svc, () => selected.mock.calls.length > 0);
+    expect(Object.entries(selected.mock.calls[0][0])).toEqual([
+      [A, ''],
+      [B, data_of(B)],
+      [C, ''],
+    ]);
+
+    const inserted = vi.fn();
+    module.Insert([A, C], inserted);
+    await settle(svc, () => inserted.mock.calls.length > 0);
+    expect(inserted).toHaveBeenCalledWith({ success: [A, C], failure: [] });
+    const db = fx.shell.ext.storage.database('imagecache.db')!;
+    expect(db.exec('SELECT file_url FROM IMAGE_CACHE_IN_SQLITE ORDER BY uid')[0].values.flat()).toEqual([B, A, C]);
   });
 });

@@ -14,7 +14,7 @@
 import { sql_text_literal } from '../../../../common/sql.literal';
 import { filter_statements } from '../../../../common/sql.statement.filter';
 import { script_folder } from '../../../../common/script.folder';
-import { initial_script_host } from '../../../../common/js.domain';
+import { JsDomain } from '../../../../common/js.domain';
 import { SETTINGS } from '../../../../settings';
 import { AppJsonp } from '../../../../common/app.jsonp';
 import { AppBridgeStorage } from '@bridge';
@@ -216,12 +216,13 @@ export function image_cache_service_url(inputs: ServiceUrlInputs): string {
 /** The inputs of the service address as the page gives them at load. */
 export function page_service_url_inputs(win: Window & typeof globalThis = window): ServiceUrlInputs {
   const script = win.document.currentScript as HTMLScriptElement | null;
-  const js_domain = (win as unknown as { JsDomain?: { val?: () => unknown } }).JsDomain;
-  const host = typeof js_domain?.val === 'function' ? js_domain.val() : undefined;
+  // The page's JsDomain when it published one, else the library's own (which starts at the initial host).
+  const published = (win as unknown as { JsDomain?: { val?: () => unknown } }).JsDomain;
+  const host = typeof published?.val === 'function' ? published.val() : JsDomain.val();
   return {
     is_file_page: win.location.protocol === 'file:',
     current_src: script ? script.getAttribute('src') : null,
-    script_host: typeof host === 'string' ? host : initial_script_host(),
+    script_host: typeof host === 'string' ? host : JsDomain.val(),
     scheme: SETTINGS.library_scheme,
     image_cache_host: SETTINGS.image_cache_host,
   };
@@ -230,7 +231,7 @@ export function page_service_url_inputs(win: Window & typeof globalThis = window
 /** The page's one image cache, over the binding's device databases and the JSONP client. */
 export const AppBridgeStorageImageCache = createAppBridgeStorageImageCache({
   storage: AppBridgeStorage,
-  jsonp: AppJsonp as unknown as ImageCacheClient,
+  jsonp: AppJsonp,
   service_url: typeof window === 'object' ? image_cache_service_url(page_service_url_inputs()) : '',
   log: (message) => console.warn(message),
 });

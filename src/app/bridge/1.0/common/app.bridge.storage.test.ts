@@ -158,11 +158,12 @@ describe.each(['ar', 'ios'] as const)('AppBridgeStorage under the %s binding', (
   it.each([
     ['SimpleDataSet, a where name', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSet({ where: { 'type = type OR 1': 'x' }, value: { val: 'v' } })],
     ['SimpleDataSet, a value name', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSet({ where: { type: 't' }, value: { 'val) VALUES (1); --': 'v' } })],
+    ['SimpleDataSet, a where without fields', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSet({ where: {}, value: { val: 'v' } })],
     ['SimpleDataSelect', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSelect({ select: 'uid', where: { 'uid>0 --': 1 } })],
     ['SimpleDataInsert', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataInsert({ value: { 'a,b': 1 } })],
     ['SimpleDataUpdate', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataUpdate({ value: { val: 1 }, where: { '1=1 OR uid': 1 } })],
     ['SimpleDataDelete', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataDelete({ where: { 'uid;': 1 } })],
-  ])('%s that is not a plain identifier sends nothing and writes a console error', async (_n, call) => {
+  ])('%s sends nothing and writes a console error', async (_n, call) => {
     await start(binding);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     call(fx);

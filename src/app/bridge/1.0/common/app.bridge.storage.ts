@@ -80,6 +80,11 @@ export function createAppBridgeStorage(env: AppBridgeStorageEnv) {
    */
   function SimpleDataSet(request?: SimpleDataRequest | string): void {
     const record = read(request);
+    // A where without fields is refused by the database; its empty answer must not turn into an insert.
+    if (is_record(record.where) && Object.keys(record.where).length === 0) {
+      report('AppBridgeStorage.SimpleDataSet: nothing written, where has no fields');
+      return;
+    }
     const lookup = storage_base.get_sql_query_for_select({ select: 'uid', where: record.where });
     // Both halves are checked before anything is sent, so a refused name writes nothing.
     if (lookup === '' || (is_record(record.value) && storage_base.get_sql_query_for_update({ value: record.value }) === '')) {

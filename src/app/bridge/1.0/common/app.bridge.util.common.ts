@@ -35,30 +35,49 @@ export function is_web_address(address: string): boolean {
   return /^https?:/i.test(address.trim());
 }
 
+function select(doc: Document, selector: string): Element[] {
+  return Array.from(doc.querySelectorAll(selector));
+}
+
+const px = (v: string) => parseFloat(v) || 0;
+
+/** Content width as laid out: the box less its padding and border. */
+function content_width(win: Window, el: Element): number {
+  const style = win.getComputedStyle(el);
+  const edge = px(style.paddingLeft) + px(style.paddingRight) + px(style.borderLeftWidth) + px(style.borderRightWidth);
+  return Math.max(0, el.getBoundingClientRect().width - edge);
+}
+
+function content_height(win: Window, el: Element): number {
+  const style = win.getComputedStyle(el);
+  const edge = px(style.paddingTop) + px(style.paddingBottom) + px(style.borderTopWidth) + px(style.borderBottomWidth);
+  return Math.max(0, el.getBoundingClientRect().height - edge);
+}
+
+/** Wraps the image and appends its zoom button, built with DOM calls; gives the button. */
+function add_zoom_markup(doc: Document, img: Element, address: string, index?: number): Element {
+  const item = doc.createElement('span');
+  item.className = ZOOM_ITEM_CLASS;
+  img.parentNode?.insertBefore(item, img);
+  item.appendChild(img);
+  const button = doc.createElement('a');
+  button.className = ZOOM_BUTTON_CLASS;
+  button.setAttribute('href', '#');
+  button.setAttribute('role', 'button');
+  button.setAttribute('aria-label', '확대');
+  button.setAttribute('src', address);
+  if (index !== undefined) button.setAttribute(`data-${PHOTO_VIEW_INDEX}`, String(index));
+  item.appendChild(button);
+  return button;
+}
+
 export function createAppBridgeUtilCommon(env: AppBridgeUtilCommonEnv) {
   const doc = env.document ?? (() => document);
   const win = env.window ?? (() => window);
 
-  function all(selector: string): Element[] {
-    return Array.from(doc().querySelectorAll(selector));
-  }
-
-  /** Content width as laid out: the box less its padding and border. */
-  function width_of(el: Element): number {
-    const style = win().getComputedStyle(el);
-    const px = (v: string) => parseFloat(v) || 0;
-    const edge =
-      px(style.paddingLeft) + px(style.paddingRight) + px(style.borderLeftWidth) + px(style.borderRightWidth);
-    return Math.max(0, el.getBoundingClientRect().width - edge);
-  }
-
-  function height_of(el: Element): number {
-    const style = win().getComputedStyle(el);
-    const px = (v: string) => parseFloat(v) || 0;
-    const edge =
-      px(style.paddingTop) + px(style.paddingBottom) + px(style.borderTopWidth) + px(style.borderBottomWidth);
-    return Math.max(0, el.getBoundingClientRect().height - edge);
-  }
+  const all = (selector: string) => select(doc(), selector);
+  const width_of = (el: Element) => content_width(win(), el);
+  const height_of = (el: Element) => content_height(win(), el);
 
   function initialize_mobile_anchor(wrapper: unknown): void {
     if (typeof wrapper !== 'string') return;
@@ -73,23 +92,6 @@ export function createAppBridgeUtilCommon(env: AppBridgeUtilCommonEnv) {
         env.open_new_page({ html_url: trimmed.slice(0, colon).toLowerCase() + trimmed.slice(colon) });
       });
     }
-  }
-
-  /** Wraps the image and appends its zoom button, built with DOM calls. */
-  function add_zoom_markup(img: Element, address: string, index?: number): void {
-    const d = doc();
-    const item = d.createElement('span');
-    item.className = ZOOM_ITEM_CLASS;
-    img.parentNode?.insertBefore(item, img);
-    item.appendChild(img);
-    const button = d.createElement('a');
-    button.className = ZOOM_BUTTON_CLASS;
-    button.setAttribute('href', '#');
-    button.setAttribute('role', 'button');
-    button.setAttribute('aria-label', '확대');
-    button.setAttribute('src', address);
-    if (index !== undefined) button.setAttribute(`data-${PHOTO_VIEW_INDEX}`, String(index));
-    item.appendChild(button);
   }
 
   function initialize_mobile_zoom_view(wrapper: unknown, multiple_view?: unknown): void {
@@ -108,9 +110,9 @@ export function createAppBridgeUtilCommon(env: AppBridgeUtilCommonEnv) {
         if (!/^http/i.test(address)) continue;
         const title = img.getAttribute('title');
         img_list.push({ img_url: address, img_name: title !== null && title !== '' ? title : '' });
-        add_zoom_markup(img, address, img_list.length - 1);
+        add_zoom_markup(doc(), img, address, img_list.length - 1);
       } else {
-        add_zoom_markup(img, address);
+        add_zoom_markup(doc(), img, address);
       }
     }
     for (const button of all(`.${ZOOM_BUTTON_CLASS}`)) {
@@ -166,3 +168,43 @@ export function createAppBridgeUtilCommon(env: AppBridgeUtilCommonEnv) {
 }
 
 export type AppBridgeUtilCommonModule = ReturnType<typeof createAppBridgeUtilCommon>;
+
+/**
+ * A variant with the same four operations whose zoom set-up decides per
+ * image when that image finishes loading (so it acts on images whose loading
+ * ends after it runs): an image inside the wrapper and not inside a link
+ * gets the zoom markup when it shows wider than three quarters of the
+ * wrapper or its natural width exceeds the wrapper's. It has no multiple
+ * view; a tap calls `zoom_view` with the button's image address.
+ */
+export function createAppBridgeUtilCommonOnLoad(env: AppBridgeUtilCommonEnv) {
+  const doc = env.document ?? (() => document);
+  const win = env.window ?? (() => window);
+  const base = createAppBridgeUtilCommon(env);
+
+  function initialize_mobile_zoom_view(wrapper: unknown, _multiple_view?: unknown): void {
+    if (typeof wrapper !== 'string') return;
+    const in_links = new Set(select(doc(), `${wrapper} a img`));
+    for (const img of select(doc(), `${wrapper} img`)) {
+      if (in_links.has(img)) continue;
+      img.addEventListener(
+        'load',
+        () => {
+          const container = doc().querySelector(wrapper);
+          if (!container || img.closest(`.${ZOOM_ITEM_CLASS}`)) return;
+          const wrapper_width = content_width(win(), container);
+          const natural = (img as HTMLImageElement).naturalWidth ?? 0;
+          if (!(content_width(win(), img) > wrapper_width * 0.75 || natural > wrapper_width)) return;
+          const button = add_zoom_markup(doc(), img, img.getAttribute('src') ?? '');
+          button.addEventListener('click', (event) => {
+            event.preventDefault();
+            env.viewer().zoom_view(button.getAttribute('src') ?? '');
+          });
+        },
+        { once: true },
+      );
+    }
+  }
+
+  return { ...base, initialize_mobile_zoom_view };
+}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createBridgeFixture, type BridgeFixture } from '../../../../../emulator/core/fixture';
-import { is_web_address } from './app.bridge.util.common';
+import { createAppBridgeUtilCommonOnLoad, is_web_address } from './app.bridge.util.common';
 
 /**
  * jsdom lays nothing out: an element's box is its style width/height in px
@@ -178,5 +178,43 @@ describe.each(['ar', 'ios'] as const)('content utilities under the %s binding', 
     click(document.getElementById('l')!);
     expect(requests('OpenNewPage')).toEqual([{ html_url: 'https://partner.test/event' }]);
     expect(requests('PhotoView')).toHaveLength(1);
+  });
+});
+
+describe('the zoom variant that decides when each image has loaded', () => {
+  it.each([
+    ['shown wider than three quarters of the wrapper', 301, 0, true],
+    ['shown at three quarters, naturally no wider', 300, 400, false],
+    ['shown narrow but naturally wider than the wrapper', 100, 401, true],
+  ])('an image %s: zoom button %s', (_what, shown, natural, zoomed) => {
+    fx = createBridgeFixture('ar');
+    document.body.innerHTML = `<div id="c" data-w="400"><img id="i" src="https://img.test/a.jpg" data-w="${shown}"></div>`;
+    const img = document.getElementById('i') as HTMLImageElement;
+    Object.defineProperty(img, 'naturalWidth', { value: natural });
+    const variant = createAppBridgeUtilCommonOnLoad({
+      open_new_page: (r) => fx.AppBridgeSystem.OpenNewPage(r),
+      viewer: () => fx.AppBridgeUtil,
+    });
+    variant.initialize_mobile_zoom_view('#c', true);
+    expect(document.querySelector('.mobile-web-zoom-btn')).toBeNull(); // nothing before the image has loaded
+    img.dispatchEvent(new Event('load'));
+    const button = document.querySelector('.mobile-web-zoom-btn');
+    expect(button !== null).toBe(zoomed);
+    if (button) {
+      expect(button.hasAttribute('data-photo-view-index')).toBe(false);
+      click(button);
+      expect(requests('PhotoView')).toEqual([{ img_list: [{ img_url: 'https://img.test/a.jpg' }] }]);
+    }
+  });
+
+  it('an image inside a link, or one that loaded before the set-up, gets none', () => {
+    fx = createBridgeFixture('ios');
+    document.body.innerHTML = `<div id="c" data-w="400"><a href="https://x.test"><img id="l" src="a.jpg" data-w="400"></a><img id="early" src="b.jpg" data-w="400"></div>`;
+    const variant = createAppBridgeUtilCommonOnLoad({ open_new_page: () => {}, viewer: () => fx.AppBridgeUtil });
+    document.getElementById('early')!.dispatchEvent(new Event('load'));
+    variant.initialize_mobile_zoom_view('#c');
+    document.getElementById('l')!.dispatchEvent(new Event('load'));
+    expect(document.querySelector('.mobile-web-zoom-btn')).toBeNull();
+    expect(Object.keys(variant)).toEqual(['initialize_mobile_anchor', 'initialize_mobile_zoom_view', 'initialize_mobile_img_width', 'initialize_mobile_iframe_width']);
   });
 });
