@@ -2,7 +2,7 @@
  * Builds the pages: one minified classic script per page entry (`*.page.ts`),
  * with a source map, beside a copy of the page's HTML and assets.
  *
- *   tsx scripts/build.ts [--binding ar|ios] [--out DIR]
+ *   tsx scripts/build.ts [--binding ar|ios] [--out DIR] [--settings FILE] [--mode service|stage|dev-m|dev]
  *
  * The product (`src/`) goes to DIR (default `dist/`) with the named host
  * binding (default Android). The emulator and its check pages go to
@@ -162,6 +162,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const out = resolve(option(args, 'out') ?? DIST_OUT);
   const settingsFile = option(args, 'settings');
   if (settingsFile) setBuildSettings(JSON.parse(readFileSync(resolve(settingsFile), 'utf8')) as Record<string, unknown>);
+  // The shipped pages: `--mode service` (run-time settings are then ignored, see src/settings.ts).
+  const mode = option(args, 'mode');
+  if (mode !== undefined) {
+    if (!['service', 'stage', 'dev-m', 'dev'].includes(mode)) {
+      console.error(`--mode must be "service", "stage", "dev-m" or "dev", not "${mode}"`);
+      process.exit(2);
+    }
+    setBuildSettings({ ...buildSettings, mode });
+  }
   await buildProduct(binding, out);
   await buildEmulator();
   console.log(`built ${relative(ROOT, out) || '.'} (${binding} binding) and ${relative(ROOT, EMULATOR_OUT)}`);

@@ -24,6 +24,8 @@ import { AppBridgeMsgInfo } from '../../src/m/2.0/common/app.bridge.msg.info';
 import { createAppBridgeBuiltin, type SubmitClient } from '../../src/app/bridge/1.0/common/app.bridge.builtin';
 import { createQVCookie } from '../../src/common/cookie';
 import { createShell, type Binding, type ShellAnswers } from './shell';
+import { createAppCommon, type AppCommonBridge, type AppCommonGlobals } from '../../src/m/2.0/common/app.common';
+import { createDeviceCommonHandler, type DeviceCommonHandlerEnv } from '../../src/m/2.0/common/device.common.handler';
 
 export function createBridgeFixture(
   binding: Binding,
@@ -117,6 +119,18 @@ export function createBridgeFixture(
       cookie: () => page_cookie,
       storage: () => bridge_storage,
     }),
+    // The service configuration, reading the page's globals (the indicator slot) and this page's address.
+    AppCommon: createAppCommon({
+      globals: () => g as AppCommonGlobals,
+      location: () => ({ href: url.href }),
+      user_agent: () => '',
+      bridge: (): AppCommonBridge => ({
+        navi: modules.AppBridgeNavi as unknown as AppCommonBridge['navi'],
+        general: modules.AppBridgeGeneral as unknown as AppCommonBridge['general'],
+        system: modules.AppBridgeSystem as unknown as AppCommonBridge['system'],
+      }),
+    }),
+    DeviceCommonHandler: createDeviceCommonHandler({ navi: (): ReturnType<DeviceCommonHandlerEnv['navi']> => modules.AppBridgeNavi }),
   };
   modules.AppBridgeCombine = createAppBridgeCombine({
     base,

@@ -142,6 +142,8 @@ describe('the frame stack', () => {
     expect(s.frames().map((f) => f.id)).toEqual([1]);
     expect(s.calls.slice(-2)).toEqual(['close 3', 'close 2']);
     expect(s.evaluated).toEqual([[1, 'home()']]);
+    s.send('CloseAllFrame', {}); // nothing was hidden, so nothing shows again
+    expect(s.evaluated).toHaveLength(1);
   });
 
   it('RefreshCurrentFrame reloads the page, or loads the address it names; ChangeFrameUrl keeps the bar', () => {

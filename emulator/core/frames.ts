@@ -329,13 +329,13 @@ export const framesExtension: ShellExtension = {
       },
       CloseCurrentFrame: () => close_frame(calling_frame()),
       CloseAllFrame: () => {
+        if (stack.length <= 1) return; // nothing above the bottom-most frame: nothing shows again
         while (stack.length > 1) {
           const gone = stack.pop()!;
           ctx.log('info', `frame ${gone.id} closes`);
           loader?.close(gone);
         }
-        const root = current();
-        if (root) resume(root);
+        resume(stack[0]);
         ctx.changed();
       },
       ChangeTitleFrame: (r) => {

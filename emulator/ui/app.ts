@@ -46,6 +46,8 @@ const frame_parts = new Map<number, FrameParts>();
 
 /** A frame's view: its bars around the iframe, stacked over the frames below. */
 function wrap_frame(frame: Frame, iframe: HTMLIFrameElement): HTMLElement {
+  // The main web view's iframe keeps the id "frame" that pages and tests look it up by.
+  if (frame_parts.size === 0) iframe.id = 'frame';
   const outer = el('div', { class: 'frame' });
   const top = el('header', { class: 'bar title_bar' });
   const bottom = el('footer', { class: 'bar bottom_bar' });
@@ -99,6 +101,7 @@ function draw_bars(frame: Frame): void {
     bottom.push(el('span', { class: 'bar_area' }, b.left_area));
     bottom.push(el('span', { class: 'bar_title' }, b.title));
     bottom.push(el('span', { class: 'bar_area' }, b.right_area));
+    if (b.btn_right || b.js_right) bottom.push(bar_button(b.btn_right, 'right', frame));
   }
   parts.top.replaceChildren(...top);
   parts.top.hidden = top.length === 0;
@@ -208,7 +211,8 @@ async function list_pages(): Promise<void> {
     };
     list.replaceChildren(
       ...pages.emulator.filter((p) => p.startsWith(`pages/${binding}/`)).map(link),
-      ...pages.app.map(link),
+      // The app's pages lie at the server's root, not beside the emulator.
+      ...pages.app.map((p) => link(`/${p}`)),
     );
   } catch {
     list.replaceChildren(el('li', {}, '(목록을 읽지 못했습니다)'));

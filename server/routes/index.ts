@@ -13,6 +13,9 @@ import { echoArea } from './echo';
 import { fragmentsArea } from './fragments';
 import { forwardArea } from './forward';
 import { serverPagesArea } from './server.pages';
+import { accountArea } from './account';
+import { vouchersArea } from './vouchers';
+import { ACCOUNT } from '../endpoints/account';
 
 export interface RouteContext {
   /** The folder of the built pages. */
@@ -23,4 +26,4 @@ export interface RouteContext {
 
 export type RouteArea = (app: Hono, ctx: RouteContext) => void;
 
-export const ROUTE_AREAS: RouteArea[] = [databasesArea(), listsArea(), echoArea(), imageCacheArea(), logArea(), fragmentsArea(), forwardArea(), serverPagesArea()];
+export const ROUTE_AREAS: RouteArea[] = [databasesArea(), listsArea(), echoArea(), imageCacheArea(), logArea(), fragmentsArea(), forwardArea(), serverPagesArea(), accountArea({ expire_sessions: () => ACCOUNT.expire_sessions() }), vouchersArea()];

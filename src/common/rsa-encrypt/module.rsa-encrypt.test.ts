@@ -127,5 +127,6 @@ describe('RsaEncrypt with the encryptor', () => {
     // Smaller pairs come one bit short more often; every one has the size asked for.
     for (let i = 0; i < 12; i++) expect(forge.pki.publicKeyFromPem(rsa.generate_keys(256).public_key).n.bitLength()).toBe(256);
     expect(server_decrypt(rsa.encrypt('mine') as string)).toBe('mine');
-  });
+    // A 2048-bit pair takes seconds in a script engine, more on a loaded machine.
+  }, 60_000);
 });

@@ -15,3 +15,26 @@ export function createDeviceCommonHandler(env: DeviceCommonHandlerEnv = { navi: 
 }
 
 export const DeviceCommonHandler = createDeviceCommonHandler();
+
+/** A popup as the back key sees it. */
+export interface BackKeyPopup {
+  is_popup_open(): boolean;
+  close_popup(): void;
+}
+
+/**
+ * The usual back-key answer of a page: the first open popup, in the page's
+ * fixed order, is closed and the key consumed (false); with none open the
+ * shell does its own back action (true). Returns the event result text.
+ */
+export function close_first_popup_or_default(
+  popups: readonly BackKeyPopup[],
+  navi: { EventHandlerResult(event_type: string, value: unknown): string } = AppBridgeNavi as unknown as { EventHandlerResult(event_type: string, value: unknown): string },
+): string {
+  const open = popups.find((popup) => popup.is_popup_open());
+  if (open) {
+    open.close_popup();
+    return navi.EventHandlerResult(DEVICE_CANCEL_RECEIVER.event_type, false);
+  }
+  return navi.EventHandlerResult(DEVICE_CANCEL_RECEIVER.event_type, true);
+}

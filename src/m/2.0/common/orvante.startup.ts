@@ -73,3 +73,5 @@ export function createOrvanteStartup(env: StartupEnv = defaultStartupEnv()) {
 }
 
 export type OrvanteStartupModule = ReturnType<typeof createOrvanteStartup>;
+
+export const OrvanteStartup = createOrvanteStartup();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createOrvanteStartup, type StartupGlobals } from './orvante.startup';
 import { createAppCommon, type AppCommonGlobals } from './app.common';
-import { createDeviceCommonHandler } from './device.common.handler';
+import { close_first_popup_or_default, createDeviceCommonHandler } from './device.common.handler';
 import { createKeptFunction, createPopup, type PopupTweens } from './popup';
 import { createMessageController, post_page_message } from './page.message';
 import { page_route } from './route';
@@ -58,6 +58,21 @@ describe.each(['ar', 'ios'] as const)('DeviceCommonHandler, %s binding', (bindin
     expect(fx.shell.event_receivers.get('device_cancel')).toBe('javascript:onDeviceCancelEvent()');
     fx.dispose();
   });
+
+  it('the back key closes the first open popup in order and is consumed; with none open the shell goes back', () => {
+    const fx = createBridgeFixture(binding);
+    const popup = (open: boolean) => ({ open, is_popup_open() { return this.open; }, close_popup: vi.fn(function (this: { open: boolean }) { this.open = false; }) });
+    const [a, b, c] = [popup(false), popup(true), popup(true)];
+    (globalThis as Record<string, unknown>).onDeviceCancelEvent = () => close_first_popup_or_default([a, b, c], fx.AppBridgeNavi);
+    createDeviceCommonHandler({ navi: () => fx.AppBridgeNavi }).AddDeviceCancelEvent();
+    expect(fx.shell.back_key()).toMatchObject({ return_value: false, default_action: false });
+    expect([a.close_popup.mock.calls.length, b.close_popup.mock.calls.length, c.close_popup.mock.calls.length]).toEqual([0, 1, 0]);
+    expect(fx.shell.back_key()).toMatchObject({ return_value: false });
+    expect(c.close_popup).toHaveBeenCalledTimes(1);
+    expect(fx.shell.back_key()).toMatchObject({ return_value: true, default_action: true });
+    delete (globalThis as Record<string, unknown>).onDeviceCancelEvent;
+    fx.dispose();
+  });
 });
 
 describe('the popup pattern', () => {
@@ -110,6 +125,17 @@ describe('the popup pattern', () => {
     running[0].done();
     popup.close_popup();
     expect(running).toHaveLength(2);
+  });
+
+  it('GSAP plays the closes and removes the element at their end', async () => {
+    for (const close of ['modal', 'fade'] as const) {
+      const popup = createPopup({ id: `gsap_${close}`, close, body: '.popup_body', build: build('닫기') });
+      popup.open_popup();
+      popup.close_popup();
+      expect(popup.is_popup_open()).toBe(true);
+      await vi.waitFor(() => expect(popup.is_popup_open()).toBe(false), { timeout: 3000, interval: 50 });
+      expect(document.getElementById(`gsap_${close}`)).toBeNull();
+    }
   });
 
   it('a reopened popup is not removed by the close animation of the one it replaced', () => {

@@ -28,6 +28,11 @@ export function uid_sql(uid: number | null): string {
   return uid === null ? 'NULL' : String(uid);
 }
 
+/** An id as it stands in a callback script: its decimal digits, or null. */
+export function uid_js(uid: number | null): string {
+  return uid === null ? 'null' : String(uid);
+}
+
 /** The LIKE test "contains the text" on a column. */
 export function contains(column: string, text: string): string {
   return `${column} LIKE ${sql_text_literal('%' + text + '%')}`;

@@ -157,3 +157,26 @@ export function createCardListModel(env: CardListModelEnv) {
 }
 
 export type CardListModel = ReturnType<typeof createCardListModel>;
+
+/** The entries of the card half that the card list offers, in its table's order. */
+export function card_list_entries(model: CardListModel) {
+  const { set_page, get_page, set_env, get_env, get_card_list, get_card_user_uid_array, card_exists, add_card_info, get_card_info, delete_card_info } = model;
+  const { get_allow_voucher_multiple_approvals, set_card_object, get_card_object, get_voucher_capacity_count } = model;
+  const { db_get_card_list_and_display, db_get_card_list_and_display_cb } = model;
+  return {
+    head: { set_page, get_page, PAGE_HOME, PAGE_VOUCHER, set_env, get_env, get_card_list, get_card_user_uid_array, card_exists, add_card_info, get_card_info, delete_card_info, get_allow_voucher_multiple_approvals, set_card_object, get_card_object },
+    get_voucher_capacity_count,
+    tail: { db_get_card_list_and_display, db_get_card_list_and_display_cb },
+  };
+}
+
+/** The entries of the card half that the basket list offers too (no page mode, no slides, no capacity lookup). */
+export function basket_card_entries(model: CardListModel) {
+  const { set_env, get_env, get_card_list, get_card_user_uid_array, card_exists, add_card_info, get_card_info, delete_card_info } = model;
+  const { db_get_card_list_and_display, db_get_card_list_and_display_cb } = model;
+  return {
+    head: { set_env, get_env, get_card_list, get_card_user_uid_array, card_exists, add_card_info, get_card_info, delete_card_info },
+    tail: { db_get_card_list_and_display, db_get_card_list_and_display_cb },
+  };
+}
+

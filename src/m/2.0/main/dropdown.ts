@@ -124,6 +124,8 @@ export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
     tweens.to(k, { height: COUPON_PANEL_CLOSED_HEIGHT, y: 35, duration: 0.3, ease: EASE.linear });
     tweens.to(arrow_of(k), { rotation: 0, y: -20, duration: 0.2, delay: 0.2 });
     tweens.to(arrow_of(c), { rotation: 180, y: -20, duration: 0, delay: 0.3 });
+    // The card panel stays open (at full height, also when its opening was cut short).
+    tweens.to(c, { height: env.full_height(), duration: 0.3, ease: EASE.linear });
     bob_reg_button(false);
     set_status('card');
   }
@@ -164,7 +166,15 @@ export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
     else env.banner().start();
   }
 
+  /** A new transition takes over from one still running, so no earlier tween ends after it. */
+  function take_over(): void {
+    const c = card();
+    const k = coupon();
+    tweens.kill([c, k, arrow_of(c), arrow_of(k)]);
+  }
+
   function tap_card_header(): void {
+    take_over();
     if (s_dropdown_status === 'slide') open_card();
     else if (s_dropdown_status === 'card') close_from_card();
     else back_to_card();
@@ -172,6 +182,7 @@ export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
   }
 
   function tap_coupon_header(): void {
+    take_over();
     if (s_dropdown_status === 'coupon') close_all();
     else open_coupon();
     banner_follows();
@@ -181,6 +192,7 @@ export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
   function DropdownReset(): boolean {
     if (s_dropdown_status === 'slide') return true;
     env.banner().start();
+    take_over();
     close_all();
     return false;
   }

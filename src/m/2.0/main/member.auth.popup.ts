@@ -188,8 +188,6 @@ export function createMemberAuthPopup(env: MemberAuthPopupEnv = defaultMemberAut
   }
 
   return {
-    AUTH_POPUP_MOVE_TO_NEXT_FULL_FRAME,
-    AUTH_POPUP_OPEN_NEW_PAGE,
     get_user_fn,
     set_user_fn,
     call_user_fn,
@@ -201,6 +199,8 @@ export function createMemberAuthPopup(env: MemberAuthPopupEnv = defaultMemberAut
     SelectMoveToAuthAgreementPage,
     close_popup,
     is_popup_open,
+    AUTH_POPUP_MOVE_TO_NEXT_FULL_FRAME,
+    AUTH_POPUP_OPEN_NEW_PAGE,
   };
 }
 

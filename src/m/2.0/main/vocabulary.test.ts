@@ -118,7 +118,7 @@ describe('benefit vocabulary', () => {
   });
 
   it('tells the coupon QR rule from the voucher one by "airport_hotel" alone', () => {
-    const coupon_types = Object.values(LoungeCoupon).filter((v): v is string => typeof v === 'string');
+    const coupon_types = (Object.values(LoungeCoupon) as unknown[]).filter((v): v is string => typeof v === 'string');
     for (const type of [...new Set([...ALL_TYPES, ...coupon_types])]) {
       expect([type, LoungeCoupon.is_qrcode_type(type)]).toEqual([type, type === 'airport_hotel' || Voucher.is_qrcode_type(type)]);
     }

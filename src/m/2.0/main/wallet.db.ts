@@ -65,6 +65,11 @@ export function live_card(card_user: string, card_affiliated: string): string {
   return `${card_user}.on_service = '1' AND ${card_affiliated}.on_service = '1'`;
 }
 
+/** The refresher's snapshot counts a registered card on its own row alone (its product may be off service). */
+export function registered_card(card_user: string): string {
+  return `${card_user}.on_service = '1'`;
+}
+
 /** A benefit of a card counts while its service row is on service. */
 export function live_service(service: string): string {
   return `${service}.on_service = '1'`;

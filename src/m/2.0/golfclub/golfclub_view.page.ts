@@ -1,0 +1,4 @@
+/** The golfclub detail view. */
+import { start_view_page } from '../lounge/venue.starts';
+
+start_view_page('golfclub');

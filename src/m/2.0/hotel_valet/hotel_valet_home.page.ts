@@ -1,0 +1,4 @@
+/** The hotel valet list page (home variant). */
+import { start_list_page } from '../lounge/venue.starts';
+
+start_list_page('hotel_valet', 'home');

@@ -1,0 +1,4 @@
+/** The airport lounge search page (menu variant). */
+import { start_lounge_search_page } from './venue.starts';
+
+start_lounge_search_page('menu');

@@ -1,0 +1,94 @@
+/**
+ * How a venue page starts: the shared start-up script first (so its ready
+ * handler, which fills the indicator slot, runs before the page's own), the
+ * runtime and bridge names that callback scripts call by name, then the
+ * page's own names and its ready handler.
+ */
+import { AppBridgeMsgInfo } from '../common/app.bridge.msg.info';
+import { AppCommon } from '../common/app.common';
+import { createOrvanteStartup } from '../common/orvante.startup';
+import { on_document_ready } from '../common/document.ready';
+import { DeviceCommonHandler } from '../common/device.common.handler';
+import { publish } from '../../../common/publish';
+import { AppJson } from '../../../common/app.json';
+import { AppJsonp } from '../../../common/app.jsonp';
+import { Url } from '../../../common/url';
+import { QVHtmlString } from '../../../common/htmlstring';
+import { AppBridgeBase } from '../../../app/bridge/1.0/common/app.bridge.base';
+import { AppBridgeStorageAdvanced } from '../../../app/bridge/1.0/common/app.bridge.storage.advanced';
+import { AppBridgeStorageImageCache } from '../../../app/bridge/1.0/common/app.bridge.storage.imagecache';
+import { AppBridgeGeneral, AppBridgeMsg, AppBridgeNavi, AppBridgeStorage, AppBridgeSystem } from '@bridge';
+import { TapMenuSearch } from '../main/tap.menu.search';
+import { MemberAuthPopup } from '../main/member.auth.popup';
+import { AppMenuHandler } from '../main/app.menu.handler';
+import { SearchPageTapNavi } from '../main/search.page.tap.navi';
+import { createSearchChrome, type SearchChromeSpec } from './venue.search.chrome';
+import { by_id } from './venue.common';
+import './venue.css';
+
+const startup = createOrvanteStartup();
+
+/** The shared scripts every venue page carries, and the names they are called by. */
+function install_runtime(names: Record<string, unknown>): void {
+  startup.install();
+  publish({
+    AppBridgeMsgInfo,
+    AppCommon,
+    DeviceCommonHandler,
+    AppJson,
+    AppJsonp,
+    Url,
+    QVHtmlString,
+    AppBridgeBase,
+    AppBridgeMsg,
+    AppBridgeNavi,
+    AppBridgeStorage,
+    AppBridgeStorageAdvanced,
+    AppBridgeStorageImageCache,
+    AppBridgeGeneral,
+    AppBridgeSystem,
+    ...names,
+  });
+}
+
+/** A detail or drill-down page: its names, then its start on document ready. */
+export function boot_page(names: Record<string, unknown>, start: () => void): void {
+  install_runtime(names);
+  on_document_ready(start);
+}
+
+/** Sets the sticky headers' top to the height of the fixed search area, now and on every resize. */
+function track_fixed_top(doc: Document, win: Window): void {
+  const fit = () => {
+    const fixed = by_id(doc, 'fixed_top');
+    if (fixed) doc.documentElement.style.setProperty('--fixed-top', `${fixed.offsetHeight}px`);
+  };
+  fit();
+  win.addEventListener('resize', fit);
+}
+
+/**
+ * A venue search page (one of the twelve): the top bar and the venue-kind
+ * tab bar, the back key and the title tap, then the page's own start.
+ */
+export function boot_search_page(spec: SearchChromeSpec, names: Record<string, unknown>, start: () => void): void {
+  const chrome = createSearchChrome(spec);
+  install_runtime({
+    TapMenuSearch,
+    SearchPageTapNavi,
+    MemberAuthPopup,
+    AppMenuHandler,
+    onDeviceCancelEvent: chrome.onDeviceCancelEvent,
+    onTitleClickEvent: chrome.onTitleClickEvent,
+    ...names,
+  });
+  on_document_ready(() => {
+    const top = by_id(document, 'top_bar');
+    if (top) chrome.build_top_bar(top);
+    const tabs = by_id(document, 'kind_tabs');
+    if (tabs) chrome.build_kind_tabs(tabs);
+    DeviceCommonHandler.AddDeviceCancelEvent();
+    track_fixed_top(document, window);
+    start();
+  });
+}

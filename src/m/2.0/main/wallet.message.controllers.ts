@@ -1,0 +1,289 @@
+/**
+ * The start-up chains of the three wallet pages. Each page draws itself in
+ * steps that announce their end with a page message to the page's own
+ * window; its controller starts the next step on that message, so no two
+ * steps read a device database at the same time (the row-by-row reader
+ * serves one query at a time).
+ *
+ *   home:    banners, sale products, coupons, cards, vouchers of the new cards, finish
+ *   voucher: cards, vouchers of the new cards, finish
+ *   basket:  coupons, cards (records only), vouchers of the new cards, finish
+ *
+ * The chain never stalls on one bad step: a step that throws while it
+ * starts is logged and handed over as if it had finished empty, and a
+ * "card_finished" whose data is not a list goes on with no cards. Steps
+ * whose rows arrive malformed are handled (logged, drawn empty) by the list
+ * modules themselves, which still post their message.
+ */
+import { AppBridgeGeneral, AppBridgeNavi } from '@bridge';
+import { createMessageController, post_page_message, type MessageControllerEnv, type PageMessageHandlers } from '../common/page.message';
+import { DEVICE_CANCEL_RECEIVER } from '../common/device.common.handler';
+import { basket_badge } from './card.list';
+
+export const CHAIN = {
+  slide_banner_finished: 'slide_banner_finished',
+  lounge_coupon_sale_product_finished: 'lounge_coupon_sale_product_finished',
+  coupon_finished: 'coupon_finished',
+  card_finished: 'card_finished',
+  voucher_finished: 'voucher_finished',
+} as const;
+
+export const RESUME_SCRIPT = 'javascript:PageRefresherRun()';
+
+/** What the controllers call of the list modules; each is looked up when its step starts. */
+export interface ChainCardList {
+  db_get_card_list_and_display(): void;
+  db_get_voucher_list_and_display(card_user_uids: unknown[]): void;
+  get_voucher_count(card_user_uid?: unknown): number;
+}
+
+export interface ChainNavi {
+  ChangeTitleFrame(request: { js_on_resume: string }): void;
+  ChangeEventReceiver(request: { event_type: string; js_return: string }): void;
+}
+
+export interface WalletChainEnv {
+  window: () => Window;
+  log: (message: string, detail?: unknown) => void;
+  /** Posts the page message to the page's own window ("*"); it arrives in a later turn. */
+  post_message: (command: string, data: unknown) => void;
+  navi: () => ChainNavi;
+  /** `PageRefresherRun` as the page defines it (the voucher refresher's run). */
+  page_refresher_run: () => void;
+}
+
+export function defaultWalletChainEnv(): WalletChainEnv {
+  return {
+    window: () => window,
+    log: (message, detail) => console.log(message, detail ?? ''),
+    post_message: (command, data) => post_page_message(command, data),
+    navi: () => AppBridgeNavi as unknown as ChainNavi,
+    page_refresher_run: () => (window as unknown as { PageRefresherRun?: () => void }).PageRefresherRun?.(),
+  };
+}
+
+/** One step of a chain: what starts it and, should starting it throw, what it would have posted. */
+interface Step {
+  name: string;
+  run: () => void;
+  /** The message that hands over to the next step; absent for the last step. */
+  then?: { command: string; data: () => unknown };
+}
+
+function chain_runner(controller_name: string, env: WalletChainEnv) {
+  /** Starts a step; a step that throws is logged and handed over to the next one. */
+  function start(step: Step): void {
+    try {
+      step.run();
+    } catch (error) {
+      env.log(`${controller_name}: ${step.name} failed; going on`, error instanceof Error ? error.message : error);
+      if (step.then) env.post_message(step.then.command, step.then.data());
+    }
+  }
+
+  /** The card uids of a "card_finished" message; anything but a list goes on as no card. */
+  function card_uids(data: unknown): unknown[] {
+    if (Array.isArray(data)) return data;
+    env.log(`${controller_name}: "card_finished" without a card list; going on with none`, data);
+    return [];
+  }
+
+  function controller_env(): MessageControllerEnv {
+    return {
+      window: env.window,
+      console: () => ({ log: (command: unknown) => env.log(`${controller_name}: ignored page message`, command) }),
+    };
+  }
+
+  /** The finish step's operations, in order; one that throws does not keep the others from running. */
+  function finish(operations: [name: string, run: () => void][]): void {
+    for (const [name, run] of operations) {
+      try {
+        run();
+      } catch (error) {
+        env.log(`${controller_name}: finish step "${name}" failed`, error instanceof Error ? error.message : error);
+      }
+    }
+  }
+
+  const wire = {
+    title_frame: (): [string, () => void] => ['ChangeTitleFrame', () => env.navi().ChangeTitleFrame({ js_on_resume: RESUME_SCRIPT })],
+    back_key: (): [string, () => void] => ['ChangeEventReceiver', () => env.navi().ChangeEventReceiver({ ...DEVICE_CANCEL_RECEIVER })],
+    refresher: (): [string, () => void] => ['PageRefresherRun', () => env.page_refresher_run()],
+  };
+
+  return { start, card_uids, controller_env, finish, wire };
+}
+
+const empty_text = () => '';
+const empty_list = () => [];
+
+// ----- home ------------------------------------------------------------------
+
+export interface MainMessageControllerEnv extends WalletChainEnv {
+  banner: () => { GetDataAndDisplay(type: string): void };
+  sale_products: () => { GetDataAndDisplay(): void };
+  coupons: () => { db_get_coupon_list_and_display(): void; get_coupon_count(): number };
+  cards: () => ChainCardList;
+  general: () => { ServiceAppUserData(request: { basket: string }): void };
+  /** The coupon slider (`s_couponSlider`). */
+  coupon_slider: () => { slideTo(index: number, speed?: number): void } | undefined;
+}
+
+type Lists = { SlideBanner: unknown; LoungeCouponSaleProduct: unknown; CouponList: unknown; CardList: unknown; BasketVoucherList: unknown; s_couponSlider: unknown };
+const page_global = <K extends keyof Lists>(name: K) => () => (window as unknown as Lists)[name];
+
+export function defaultMainMessageControllerEnv(): MainMessageControllerEnv {
+  return {
+    ...defaultWalletChainEnv(),
+    banner: page_global('SlideBanner') as MainMessageControllerEnv['banner'],
+    sale_products: page_global('LoungeCouponSaleProduct') as MainMessageControllerEnv['sale_products'],
+    coupons: page_global('CouponList') as MainMessageControllerEnv['coupons'],
+    cards: page_global('CardList') as MainMessageControllerEnv['cards'],
+    general: () => AppBridgeGeneral as unknown as ReturnType<MainMessageControllerEnv['general']>,
+    coupon_slider: page_global('s_couponSlider') as MainMessageControllerEnv['coupon_slider'],
+  };
+}
+
+export function createMainMessageController(env: MainMessageControllerEnv = defaultMainMessageControllerEnv()) {
+  const chain = chain_runner('MainMessageController', env);
+
+  /** The finish step: resume script, back key, basket badge, coupon slider home, then a refresher run. */
+  function do_finish_work(): void {
+    chain.finish([
+      chain.wire.title_frame(),
+      chain.wire.back_key(),
+      [
+        'ServiceAppUserData',
+        () => {
+          const count = env.cards().get_voucher_count() + env.coupons().get_coupon_count();
+          env.general().ServiceAppUserData({ basket: basket_badge(count) });
+        },
+      ],
+      ['coupon slider', () => env.coupon_slider()?.slideTo(0)],
+      chain.wire.refresher(),
+    ]);
+  }
+
+  const handlers: PageMessageHandlers = {
+    [CHAIN.slide_banner_finished]: () =>
+      chain.start({
+        name: 'sale products',
+        run: () => env.sale_products().GetDataAndDisplay(),
+        then: { command: CHAIN.lounge_coupon_sale_product_finished, data: empty_text },
+      }),
+    [CHAIN.lounge_coupon_sale_product_finished]: () =>
+      chain.start({ name: 'coupons', run: () => env.coupons().db_get_coupon_list_and_display(), then: { command: CHAIN.coupon_finished, data: empty_text } }),
+    [CHAIN.coupon_finished]: () =>
+      chain.start({ name: 'cards', run: () => env.cards().db_get_card_list_and_display(), then: { command: CHAIN.card_finished, data: empty_list } }),
+    [CHAIN.card_finished]: (data) => {
+      const uids = chain.card_uids(data);
+      chain.start({ name: 'vouchers', run: () => env.cards().db_get_voucher_list_and_display(uids), then: { command: CHAIN.voucher_finished, data: empty_list } });
+    },
+    [CHAIN.voucher_finished]: () => do_finish_work(),
+  };
+
+  const controller = createMessageController(
+    {
+      handlers,
+      start_initial_display: () =>
+        chain.start({ name: 'banners', run: () => env.banner().GetDataAndDisplay('first'), then: { command: CHAIN.slide_banner_finished, data: empty_text } }),
+    },
+    chain.controller_env(),
+  );
+
+  return { add_listener: controller.add_listener, start_initial_display: controller.start_initial_display, do_finish_work };
+}
+
+export type MainMessageControllerModule = ReturnType<typeof createMainMessageController>;
+
+// ----- voucher page ------------------------------------------------------------
+
+export interface VoucherMessageControllerEnv extends WalletChainEnv {
+  cards: () => ChainCardList;
+}
+
+export function defaultVoucherMessageControllerEnv(): VoucherMessageControllerEnv {
+  return { ...defaultWalletChainEnv(), cards: page_global('CardList') as VoucherMessageControllerEnv['cards'] };
+}
+
+export function createVoucherMessageController(env: VoucherMessageControllerEnv = defaultVoucherMessageControllerEnv()) {
+  const chain = chain_runner('VoucherMessageController', env);
+
+  /** The finish step: resume script, back key, then a refresher run; no badge, no coupon slider. */
+  function do_finish_work(): void {
+    chain.finish([chain.wire.title_frame(), chain.wire.back_key(), chain.wire.refresher()]);
+  }
+
+  const handlers: PageMessageHandlers = {
+    [CHAIN.card_finished]: (data) => {
+      const uids = chain.card_uids(data);
+      chain.start({ name: 'vouchers', run: () => env.cards().db_get_voucher_list_and_display(uids), then: { command: CHAIN.voucher_finished, data: empty_list } });
+    },
+    [CHAIN.voucher_finished]: () => do_finish_work(),
+  };
+
+  const controller = createMessageController(
+    {
+      handlers,
+      start_initial_display: () =>
+        chain.start({ name: 'cards', run: () => env.cards().db_get_card_list_and_display(), then: { command: CHAIN.card_finished, data: empty_list } }),
+    },
+    chain.controller_env(),
+  );
+
+  return { add_listener: controller.add_listener, start_initial_display: controller.start_initial_display };
+}
+
+export type VoucherMessageControllerModule = ReturnType<typeof createVoucherMessageController>;
+
+// ----- basket ------------------------------------------------------------------
+
+export interface BasketMessageControllerEnv extends WalletChainEnv {
+  coupons: () => { db_get_coupon_list_and_display(): void };
+  vouchers: () => ChainCardList & { basket_empty_state_check?(set_count?: boolean): void };
+}
+
+export function defaultBasketMessageControllerEnv(): BasketMessageControllerEnv {
+  return {
+    ...defaultWalletChainEnv(),
+    coupons: page_global('CouponList') as BasketMessageControllerEnv['coupons'],
+    vouchers: page_global('BasketVoucherList') as BasketMessageControllerEnv['vouchers'],
+  };
+}
+
+export function createBasketMessageController(env: BasketMessageControllerEnv = defaultBasketMessageControllerEnv()) {
+  const chain = chain_runner('BasketMessageController', env);
+
+  /** The finish step: the empty state (count "0" when empty), resume script, back key, then a refresher run. */
+  function do_finish_work(): void {
+    chain.finish([['empty state', () => env.vouchers().basket_empty_state_check?.(true)], chain.wire.title_frame(), chain.wire.back_key(), chain.wire.refresher()]);
+  }
+
+  const handlers: PageMessageHandlers = {
+    [CHAIN.coupon_finished]: () =>
+      chain.start({ name: 'cards', run: () => env.vouchers().db_get_card_list_and_display(), then: { command: CHAIN.card_finished, data: empty_list } }),
+    [CHAIN.card_finished]: (data) => {
+      const uids = chain.card_uids(data);
+      chain.start({ name: 'vouchers', run: () => env.vouchers().db_get_voucher_list_and_display(uids), then: { command: CHAIN.voucher_finished, data: empty_list } });
+    },
+    [CHAIN.voucher_finished]: () => do_finish_work(),
+  };
+
+  const controller = createMessageController(
+    {
+      handlers,
+      start_initial_display: () =>
+        chain.start({ name: 'coupons', run: () => env.coupons().db_get_coupon_list_and_display(), then: { command: CHAIN.coupon_finished, data: empty_text } }),
+    },
+    chain.controller_env(),
+  );
+
+  return { add_listener: controller.add_listener, start_initial_display: controller.start_initial_display, do_finish_work };
+}
+
+export type BasketMessageControllerModule = ReturnType<typeof createBasketMessageController>;
+
+export const MainMessageController = createMainMessageController();
+export const VoucherMessageController = createVoucherMessageController();
+export const BasketMessageController = createBasketMessageController();
