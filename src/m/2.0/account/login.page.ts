@@ -1,6 +1,5 @@
 /** The messenger login page. */
 import './account.css';
-import 'swiper/css';
 import { publish } from '../../../common/publish';
 import { RsaEncrypt } from '../../../common/rsa-encrypt/module.rsa-encrypt';
 import { on_document_ready } from '../common/document.ready';

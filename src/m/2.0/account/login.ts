@@ -5,6 +5,7 @@
  */
 import { gsap } from 'gsap';
 import Swiper from 'swiper';
+import 'swiper/css';
 import { RsaEncrypt } from '../../../common/rsa-encrypt/module.rsa-encrypt';
 import { DEVICE_CANCEL, defaultAccountContext, type AccountContext } from './account.shared';
 import { AccountConnection } from './account.connection';

@@ -1,7 +1,5 @@
 /** The e-mail login page; it carries the messenger sign-in and the tutorial popup too. */
 import './account.css';
-import 'swiper/css';
-import 'swiper/css/pagination';
 import { publish } from '../../../common/publish';
 import { RsaEncrypt } from '../../../common/rsa-encrypt/module.rsa-encrypt';
 import { on_document_ready } from '../common/document.ready';

@@ -8,6 +8,9 @@
  */
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import './tutorial.slide.popup.css';
 import { createPopup, defaultPopupEnv, type PopupEnv } from '../common/popup';
 import { defaultAccountBridge, text_of, type AccountBridge } from './account.shared';
 

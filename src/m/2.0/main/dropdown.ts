@@ -47,6 +47,7 @@ export function defaultDropdownEnv(): DropdownEnv {
 export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
   let s_dropdown_status: DropdownStatus = 'slide';
   let m_bound: Document | null = null;
+  env.publish_status(s_dropdown_status);
 
   const { tweens } = env;
   const doc = () => env.document();

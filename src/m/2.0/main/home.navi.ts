@@ -13,7 +13,8 @@ import { AppBridgeGeneral } from '@bridge';
 import { AppBridgeCombine } from '../../../app/bridge/1.0/common/app.bridge.combine';
 import { AppCommon } from '../common/app.common';
 import { Voucher } from './voucher';
-import { to_uid, type Uid } from './wallet.records';
+import { sql_uid } from './wallet.db';
+import type { Uid } from './wallet.records';
 import { script_literal } from './wallet.popup';
 
 export const GET_VOUCHER_PAGE = 'm/2.0/card/getVoucher/';
@@ -88,8 +89,9 @@ export function createHomeNavi(env: HomeNaviEnv = defaultHomeNaviEnv()) {
 
   /** A card uid as an integer; anything else starts no request. */
   function card_uid(card_user_uid: Uid): number | null {
-    const uid = to_uid(card_user_uid);
-    if (Number.isSafeInteger(uid)) return uid;
+    // Only a whole number in decimal: "12" and 12 pass, "12x" does not.
+    const uid = sql_uid(card_user_uid);
+    if (uid !== null) return Number(uid);
     env.log('a voucher request without an integer card uid; nothing requested', card_user_uid);
     return null;
   }

@@ -108,10 +108,13 @@ export function createListTabPage(tab: ListTab, env: ListTabPageEnv = defaultLis
 
 export type ListTabPageModule = ReturnType<typeof createListTabPage>;
 
-/** Addresses a notice may never open (the scheme compared without blanks or control characters). */
+/**
+ * Whether a notice's link may open: a text with an address in it, and no
+ * script or data address (the scheme compared without the blanks and control
+ * characters a browser would skip).
+ */
 export function is_openable_link(link: unknown): link is string {
   if (typeof link !== 'string' || link.trim() === '') return false;
-  // eslint-disable-next-line no-control-regex
   const bare = link.replace(/[\u0000-\u0020\u007f]+/g, '').toLowerCase();
   return !bare.startsWith('javascript:') && !bare.startsWith('data:');
 }

@@ -127,6 +127,21 @@ export function createLoungeCouponSaleProduct(env: LoungeCouponSaleProductEnv = 
   return { GetDataAndDisplay, GetDataAndDisplay_cb, DisplayList, MoveToNextFullFrame };
 }
 
+/**
+ * The back key of the sale-product page: an open identity popup is closed
+ * and the key consumed; otherwise the shell goes back.
+ */
+export function sale_product_page_back_key(
+  auth: { is_popup_open(): boolean; close_popup(): void },
+  navi: { EventHandlerResult(event_type: string, value: unknown): string },
+): string {
+  if (auth.is_popup_open()) {
+    auth.close_popup();
+    return navi.EventHandlerResult('device_cancel', false);
+  }
+  return navi.EventHandlerResult('device_cancel', true);
+}
+
 export type LoungeCouponSaleProductModule = ReturnType<typeof createLoungeCouponSaleProduct>;
 
 export const LoungeCouponSaleProduct = createLoungeCouponSaleProduct();

@@ -5,18 +5,14 @@ import { AppBridgeNavi } from '@bridge';
 import { install_page_runtime } from '../account/page.runtime';
 import { on_document_ready } from '../common/document.ready';
 import { DeviceCommonHandler } from '../common/device.common.handler';
-import { LoungeCouponSaleProduct } from './lounge.coupon.sale.product';
+import { LoungeCouponSaleProduct, sale_product_page_back_key } from './lounge.coupon.sale.product';
 import { MemberAuthPopup } from './member.auth.popup';
 
 install_page_runtime();
 
 /** Back key: the identity popup first; without one the shell goes back. */
 function onDeviceCancelEvent(): string {
-  if (MemberAuthPopup.is_popup_open()) {
-    MemberAuthPopup.close_popup();
-    return AppBridgeNavi.EventHandlerResult('device_cancel', false);
-  }
-  return AppBridgeNavi.EventHandlerResult('device_cancel', true);
+  return sale_product_page_back_key(MemberAuthPopup, AppBridgeNavi);
 }
 
 publish({ LoungeCouponSaleProduct, MemberAuthPopup, DeviceCommonHandler, onDeviceCancelEvent });
