@@ -30,6 +30,15 @@ async function dialog(page: Page) {
   return view.dialogs[view.dialogs.length - 1];
 }
 
+/** The e-mail login page reads its stored choice, then (10 ms later) the last id: wait until both have come back. */
+async function stored_values_read(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.readyState === 'complete');
+  for (let i = 0; i < 2; i++) {
+    await storage_idle(page);
+    await page.waitForTimeout(40);
+  }
+}
+
 /** Every request body and address the page sent to the stand-in server. */
 function record_server_requests(page: Page): string[] {
   const seen: string[] = [];
@@ -72,6 +81,7 @@ describe.each(['ar', 'ios'] as const)('account pages, %s binding', (binding) => 
     const password = MEMBER.password;
     const page = await openProductPage(h, { binding, origin: 'file', page: LOGIN_EMAIL });
     const sent = record_server_requests(page);
+    await stored_values_read(page);
     // First visit: the box is ticked, the id empty.
     await expect.poll(() => page.isChecked('#save_account_id')).toBe(true);
     expect(await page.inputValue('#input_id')).toBe('');
@@ -110,6 +120,7 @@ describe.each(['ar', 'ios'] as const)('account pages, %s binding', (binding) => 
 
   it('shows the figures on the my page, and after the login has expired leads to the login page', async () => {
     const page = await openProductPage(h, { binding, origin: 'http', page: LOGIN_EMAIL });
+    await stored_values_read(page);
     await page.fill('#input_id', MEMBER.email);
     await page.fill('#input_pwd', MEMBER.password);
     await page.click('#btn_login');

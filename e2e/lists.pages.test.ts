@@ -55,8 +55,12 @@ describe.each(['ar', 'ios'] as const)('list pages, %s binding', (binding) => {
   });
 
   it('shows that an event is over instead of opening it, and closes the identity gate on the back key', async () => {
-    const page = await openProductPage(h, { binding, origin: 'file', page: 'm/2.0/main/event_list.html' });
+    let fragments: string[] = [];
+    const page = await openProductPage(h, { binding, origin: 'file', page: 'm/2.0/main/event_list.html', before: (p) => (fragments = fragment_requests(p)) });
     await expect.poll(() => page.locator('#event-container .event_item').count(), { timeout: 10000 }).toBe(EVENT_ENTRIES.length);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await page.waitForTimeout(300);
+    expect(fragments).toHaveLength(1);
     await page.click('#event-container .event-end >> nth=0');
     await expect.poll(async () => (await shell_view(page)).dialogs.map((d) => d.msg)).toEqual(['이벤트 기간이 지났습니다.']);
     await press(page);

@@ -5,7 +5,9 @@
  * character set named by the query parameter `charset` (UTF-8 by default;
  * a form's accept-charset decides how the browser encoded them).
  */
+import type { Context } from 'hono';
 import type { RouteArea } from './index';
+import { split_pairs } from '../../src/common/form.encoding';
 
 export const ECHO_PATH = '/m/2.0/check/echo';
 
@@ -40,14 +42,7 @@ export function decode_in(text: string, charset: string): string {
 }
 
 export function echo_pairs(text: string, charset: string): [string, string][] {
-  if (text === '') return [];
-  return text
-    .split('&')
-    .filter((piece) => piece !== '')
-    .map((piece) => {
-      const eq = piece.indexOf('=');
-      return [decode_in(eq < 0 ? piece : piece.slice(0, eq), charset), eq < 0 ? '' : decode_in(piece.slice(eq + 1), charset)];
-    });
+  return split_pairs(text, (part) => decode_in(part, charset));
 }
 
 export function echo_page(record: EchoRecord): string {
@@ -63,30 +58,39 @@ export function echo_page(record: EchoRecord): string {
 </body></html>`;
 }
 
+/**
+ * The echo page of what a request brought: the query's fields read in
+ * `query_charset`, then a form body's in the character set `body_charset`
+ * names for the raw body (its bytes as latin1 text), which the page shows.
+ */
+export async function echo_answer(c: Context, query_charset: string, body_charset: (raw: string) => string): Promise<Response> {
+  const query = new URL(c.req.url).search.slice(1);
+  const content_type = c.req.header('content-type') ?? '';
+  const raw = c.req.method === 'POST' ? Buffer.from(await c.req.arrayBuffer()).toString('latin1') : '';
+  const form_body = c.req.method === 'POST' && /^application\/x-www-form-urlencoded/i.test(content_type);
+  const charset = body_charset(raw);
+  const record: EchoRecord = {
+    method: c.req.method,
+    content_type,
+    charset,
+    query,
+    body: raw,
+    fields: [...echo_pairs(query, query_charset), ...(form_body ? echo_pairs(raw, charset) : [])],
+  };
+  return c.body(echo_page(record), 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+}
+
 export function echoArea(): RouteArea {
   return (app) => {
     app.on(['GET', 'POST'], ECHO_PATH, async (c) => {
-      const url = new URL(c.req.url);
-      const query = url.search.slice(1);
-      const requested = url.searchParams.get('charset') ?? 'utf-8';
+      const requested = new URL(c.req.url).searchParams.get('charset') ?? 'utf-8';
       let charset = 'utf-8';
       try {
         charset = new TextDecoder(requested).encoding;
       } catch {
         // An unknown character set name reads as UTF-8.
       }
-      const content_type = c.req.header('content-type') ?? '';
-      const raw = c.req.method === 'POST' ? Buffer.from(await c.req.arrayBuffer()).toString('latin1') : '';
-      const form_body = c.req.method === 'POST' && /^application\/x-www-form-urlencoded/i.test(content_type);
-      const record: EchoRecord = {
-        method: c.req.method,
-        content_type,
-        charset,
-        query,
-        body: raw,
-        fields: [...echo_pairs(query, charset), ...(form_body ? echo_pairs(raw, charset) : [])],
-      };
-      return c.body(echo_page(record), 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      return echo_answer(c, charset, () => charset);
     });
   };
 }

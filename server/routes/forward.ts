@@ -5,7 +5,7 @@
  * as UTF-8, else EUC-KR (the only other set the forward page posts in).
  */
 import type { RouteArea } from './index';
-import { echo_page, echo_pairs, type EchoRecord } from './echo';
+import { echo_answer } from './echo';
 
 export const FORWARD_TARGET_PATH = '/m/2.0/check/forward_target';
 
@@ -36,20 +36,7 @@ export function reads_as_utf8(body: string): boolean {
 export function forwardArea(): RouteArea {
   return (app) => {
     app.on(['GET', 'POST'], FORWARD_TARGET_PATH, async (c) => {
-      const content_type = c.req.header('content-type') ?? '';
-      const raw = c.req.method === 'POST' ? Buffer.from(await c.req.arrayBuffer()).toString('latin1') : '';
-      const form_body = c.req.method === 'POST' && /^application\/x-www-form-urlencoded/i.test(content_type);
-      const charset = reads_as_utf8(raw) ? 'utf-8' : 'euc-kr';
-      const query = new URL(c.req.url).search.slice(1);
-      const record: EchoRecord = {
-        method: c.req.method,
-        content_type,
-        charset,
-        query,
-        body: raw,
-        fields: [...echo_pairs(query, 'utf-8'), ...(form_body ? echo_pairs(raw, charset) : [])],
-      };
-      return c.body(echo_page(record), 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      return echo_answer(c, 'utf-8', (raw) => (reads_as_utf8(raw) ? 'utf-8' : 'euc-kr'));
     });
   };
 }

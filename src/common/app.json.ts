@@ -5,47 +5,23 @@
  * JSONP client.
  */
 import { form_encode } from './form.encoding';
-import { createRequestIndicator } from './indicator/request.indicator';
-import { JsDomain } from './js.domain';
-import { script_folder } from './script.folder';
 import {
-  createRequestClient,
-  is_ok_status,
-  page_globals,
+  create_page_request_client,
+  default_request_page_env,
+  on_xhr_end,
   parse_json,
   sends_credentials,
+  xhr_outcome,
   type Exchange,
-  type RequestGlobals,
+  type RequestPageEnv,
 } from './app.request.shared';
 
 export type { objArgument, ResponseEnvelope } from './app.request.shared';
 
-export interface AppJsonEnv {
-  globals: () => RequestGlobals;
-  alert: (text: string) => void;
-  page_hostname: () => string;
-  document: () => Document;
-  create_xhr: () => XMLHttpRequest;
-  set_timeout: (task: () => void, ms: number) => unknown;
-  /** The built-in indicator's image at page load. */
-  gif_url: string;
-}
-
-/** The module's folder, found once at load. */
-function own_folder(): string {
-  return script_folder({ own_file: 'app.json.js', fixed_folder: 'common/', host: JsDomain.val() });
-}
+export type AppJsonEnv = RequestPageEnv;
 
 export function defaultAppJsonEnv(): AppJsonEnv {
-  return {
-    globals: page_globals,
-    alert: (text) => window.alert(text),
-    page_hostname: () => window.location.hostname,
-    document: () => document,
-    create_xhr: () => new XMLHttpRequest(),
-    set_timeout: (task, ms) => setTimeout(task, ms),
-    gif_url: own_folder() + 'indicator/img/default.gif',
-  };
+  return default_request_page_env('app.json.js');
 }
 
 /** A POST whose answer is read as JSON; blocking when the record asks for it. */
@@ -81,17 +57,8 @@ export function json_exchange(env: Pick<AppJsonEnv, 'create_xhr' | 'page_hostnam
       done({ ok: false });
       return;
     }
-    const read = (): void => {
-      if (!is_ok_status(xhr.status)) return done({ ok: false });
-      const parsed = parse_json(xhr.responseText);
-      done(parsed === undefined ? { ok: false } : { ok: true, answer: parsed.value });
-    };
-    if (request.async) {
-      xhr.onload = read;
-      xhr.onerror = () => done({ ok: false });
-      xhr.ontimeout = () => done({ ok: false });
-      xhr.onabort = () => done({ ok: false });
-    }
+    const read = (): void => done(xhr_outcome(xhr, parse_json));
+    if (request.async) on_xhr_end(xhr, read, done);
     try {
       xhr.send(body);
     } catch {
@@ -103,15 +70,7 @@ export function json_exchange(env: Pick<AppJsonEnv, 'create_xhr' | 'page_hostnam
 }
 
 export function createAppJson(env: AppJsonEnv = defaultAppJsonEnv()) {
-  return createRequestClient({
-    kind: 'json',
-    global_name: 'AppJson',
-    globals: env.globals,
-    alert: env.alert,
-    page_hostname: env.page_hostname,
-    indicator: createRequestIndicator({ document: env.document, set_timeout: env.set_timeout, gif_url: env.gif_url }),
-    exchange: json_exchange(env),
-  });
+  return create_page_request_client('json', 'AppJson', env, json_exchange(env));
 }
 
 export type AppJsonModule = ReturnType<typeof createAppJson>;

@@ -6,56 +6,32 @@
  * pre-check are shared with the JSON client.
  */
 import { form_encode } from './form.encoding';
-import { createRequestIndicator } from './indicator/request.indicator';
-import { JsDomain } from './js.domain';
-import { script_folder } from './script.folder';
 import {
-  createRequestClient,
-  is_ok_status,
-  page_globals,
+  append_query,
+  create_page_request_client,
+  default_request_page_env,
+  on_xhr_end,
   parse_json,
+  xhr_outcome,
   type Exchange,
   type ExchangeOutcome,
-  type RequestGlobals,
+  type RequestPageEnv,
 } from './app.request.shared';
 
 export type { objArgument, ResponseEnvelope } from './app.request.shared';
 
-export interface AppJsonpEnv {
-  globals: () => RequestGlobals;
-  alert: (text: string) => void;
-  page_hostname: () => string;
-  document: () => Document;
-  create_xhr: () => XMLHttpRequest;
-  set_timeout: (task: () => void, ms: number) => unknown;
+export interface AppJsonpEnv extends RequestPageEnv {
   clear_timeout: (handle: unknown) => void;
   /** The clock, for the request's unique "_" parameter. */
   now: () => number;
-  /** The built-in indicator's image at page load. */
-  gif_url: string;
-}
-
-function own_folder(): string {
-  return script_folder({ own_file: 'app.jsonp.js', fixed_folder: 'common/', host: JsDomain.val() });
 }
 
 export function defaultAppJsonpEnv(): AppJsonpEnv {
   return {
-    globals: page_globals,
-    alert: (text) => window.alert(text),
-    page_hostname: () => window.location.hostname,
-    document: () => document,
-    create_xhr: () => new XMLHttpRequest(),
-    set_timeout: (task, ms) => setTimeout(task, ms),
+    ...default_request_page_env('app.jsonp.js'),
     clear_timeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     now: () => Date.now(),
-    gif_url: own_folder() + 'indicator/img/default.gif',
   };
-}
-
-function append_query(address: string, query: string): string {
-  if (query === '') return address;
-  return address + (address.includes('?') ? '&' : '?') + query;
 }
 
 /** The envelope inside a script answer "name({...});", or a bare JSON answer. */
@@ -156,14 +132,7 @@ export function jsonp_exchange(env: AppJsonpEnv): Exchange {
       done({ ok: false });
       return;
     }
-    xhr.onload = () => {
-      if (!is_ok_status(xhr.status)) return done({ ok: false });
-      const parsed = read_script_answer(xhr.responseText, callback);
-      done(parsed === undefined ? { ok: false } : { ok: true, answer: parsed.value });
-    };
-    xhr.onerror = () => done({ ok: false });
-    xhr.ontimeout = () => done({ ok: false });
-    xhr.onabort = () => done({ ok: false });
+    on_xhr_end(xhr, () => done(xhr_outcome(xhr, (text) => read_script_answer(text, callback))), done);
     try {
       xhr.send(form_data);
     } catch {
@@ -173,15 +142,7 @@ export function jsonp_exchange(env: AppJsonpEnv): Exchange {
 }
 
 export function createAppJsonp(env: AppJsonpEnv = defaultAppJsonpEnv()) {
-  return createRequestClient({
-    kind: 'jsonp',
-    global_name: 'AppJsonp',
-    globals: env.globals,
-    alert: env.alert,
-    page_hostname: env.page_hostname,
-    indicator: createRequestIndicator({ document: env.document, set_timeout: env.set_timeout, gif_url: env.gif_url }),
-    exchange: jsonp_exchange(env),
-  });
+  return create_page_request_client('jsonp', 'AppJsonp', env, jsonp_exchange(env));
 }
 
 export type AppJsonpModule = ReturnType<typeof createAppJsonp>;

@@ -10,6 +10,9 @@ import { field_decode, form_encode_fields, is_plain_record, type FieldRecord } f
 import { elements_of } from './element.set';
 import { Url } from './url';
 import { get_js_text } from './js.text';
+import { JsDomain } from './js.domain';
+import { script_folder } from './script.folder';
+import { createRequestIndicator } from './indicator/request.indicator';
 
 export type RequestKind = 'json' | 'jsonp';
 
@@ -79,7 +82,8 @@ export function list_record(list: unknown[]): FieldRecord {
   return record;
 }
 
-function append_query(address: string, query: string): string {
+/** The address with a query part added after "?" (or "&" where it has one already). */
+export function append_query(address: string, query: string): string {
   if (query === '') return address;
   return address + (address.includes('?') ? '&' : '?') + query;
 }
@@ -378,3 +382,55 @@ export function parse_json(text: string): { value: unknown } | undefined {
   }
 }
 
+/** A loaded answer: a failed exchange unless the status is a success and `parse` reads the text. */
+export function xhr_outcome(xhr: XMLHttpRequest, parse: (text: string) => { value: unknown } | undefined): ExchangeOutcome {
+  if (!is_ok_status(xhr.status)) return { ok: false };
+  const parsed = parse(xhr.responseText);
+  return parsed === undefined ? { ok: false } : { ok: true, answer: parsed.value };
+}
+
+/** An asynchronous request's ends: `on_load` when it loads; an error, time-out or abort is a failed exchange. */
+export function on_xhr_end(xhr: XMLHttpRequest, on_load: () => void, done: (outcome: ExchangeOutcome) => void): void {
+  xhr.onload = on_load;
+  xhr.onerror = () => done({ ok: false });
+  xhr.ontimeout = () => done({ ok: false });
+  xhr.onabort = () => done({ ok: false });
+}
+
+/** What a page's request client (`AppJson`, `AppJsonp`) takes from outside. */
+export interface RequestPageEnv {
+  globals: () => RequestGlobals;
+  alert: (text: string) => void;
+  page_hostname: () => string;
+  document: () => Document;
+  create_xhr: () => XMLHttpRequest;
+  set_timeout: (task: () => void, ms: number) => unknown;
+  /** The built-in indicator's image at page load. */
+  gif_url: string;
+}
+
+/** The page's own parts; the indicator's image is in the module's folder, found once, at load. */
+export function default_request_page_env(own_file: string): RequestPageEnv {
+  return {
+    globals: page_globals,
+    alert: (text) => window.alert(text),
+    page_hostname: () => window.location.hostname,
+    document: () => document,
+    create_xhr: () => new XMLHttpRequest(),
+    set_timeout: (task, ms) => setTimeout(task, ms),
+    gif_url: script_folder({ own_file, fixed_folder: 'common/', host: JsDomain.val() }) + 'indicator/img/default.gif',
+  };
+}
+
+/** A page's request client: the shared steps with its own built-in indicator and the given exchange. */
+export function create_page_request_client(kind: RequestKind, global_name: string, env: RequestPageEnv, exchange: Exchange): RequestClient {
+  return createRequestClient({
+    kind,
+    global_name,
+    globals: env.globals,
+    alert: env.alert,
+    page_hostname: env.page_hostname,
+    indicator: createRequestIndicator({ document: env.document, set_timeout: env.set_timeout, gif_url: env.gif_url }),
+    exchange,
+  });
+}

@@ -7,7 +7,7 @@
  * the legacy escape scheme, as the pages and the server have always written
  * it ("a b" is stored as "a%2520b").
  */
-import { Url, type UrlModule } from './url';
+import { page_local_storage, Url, type UrlModule } from './url';
 
 export interface CookieEnv {
   /** The document whose cookies are read and written. */
@@ -26,13 +26,7 @@ export function defaultCookieEnv(): CookieEnv {
   return {
     document: () => document,
     location: () => window.location,
-    storage: () => {
-      try {
-        return window.localStorage;
-      } catch {
-        return null;
-      }
-    },
+    storage: page_local_storage,
     now: () => Date.now(),
     url: () => Url,
   };

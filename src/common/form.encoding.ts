@@ -150,6 +150,21 @@ function set_member(record: FieldRecord, name: string, value: unknown): void {
 }
 
 /**
+ * A form-encoded text as [name, value] pairs in order, repeated names kept
+ * and empty pieces skipped; `decode` reads each name and value.
+ */
+export function split_pairs(text: string, decode: (part: string) => string): [string, string][] {
+  if (text === '') return [];
+  return text
+    .split('&')
+    .filter((piece) => piece !== '')
+    .map((piece) => {
+      const eq = piece.indexOf('=');
+      return [decode(eq < 0 ? piece : piece.slice(0, eq)), eq < 0 ? '' : decode(piece.slice(eq + 1))];
+    });
+}
+
+/**
  * A form-encoded text back into a record. A "+" stays a "+"; a name ending
  * in "[]" keeps its brackets and collects a list; a plain name seen again
  * is replaced by the later value.

@@ -28,16 +28,19 @@ export interface UrlEnv {
   storage: () => Pick<Storage, 'getItem'> | null;
 }
 
+/** The web view's local storage, or null where reaching it throws (storage turned off). */
+export function page_local_storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 export function defaultUrlEnv(): UrlEnv {
   return {
     location: () => window.location,
-    storage: () => {
-      try {
-        return window.localStorage;
-      } catch {
-        return null;
-      }
-    },
+    storage: page_local_storage,
   };
 }
 

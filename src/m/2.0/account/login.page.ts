@@ -1,9 +1,9 @@
 /** The messenger login page. */
+import { install_page_runtime } from './page.runtime';
 import './account.css';
 import { publish } from '../../../common/publish';
 import { RsaEncrypt } from '../../../common/rsa-encrypt/module.rsa-encrypt';
 import { on_document_ready } from '../common/document.ready';
-import { install_page_runtime } from './page.runtime';
 import { FormInputHelper } from './form.input.helper';
 import { PassportNamePopup } from './passport.name.popup';
 import { AccountConnection } from './account.connection';

@@ -1,9 +1,9 @@
 /** The e-mail login page; it carries the messenger sign-in and the tutorial popup too. */
+import { install_page_runtime } from './page.runtime';
 import './account.css';
 import { publish } from '../../../common/publish';
 import { RsaEncrypt } from '../../../common/rsa-encrypt/module.rsa-encrypt';
 import { on_document_ready } from '../common/document.ready';
-import { install_page_runtime } from './page.runtime';
 import { FormInputHelper } from './form.input.helper';
 import { PassportNamePopup } from './passport.name.popup';
 import { AccountConnection } from './account.connection';

@@ -1,8 +1,8 @@
 /** The my page (the server's copy, opened from the app menu). */
+import { install_page_runtime } from './page.runtime';
 import './account.css';
 import { publish } from '../../../common/publish';
 import { on_document_ready } from '../common/document.ready';
-import { install_page_runtime } from './page.runtime';
 import { createMyPage, MY_PAGE_ENTRIES } from './mypage';
 
 install_page_runtime();

@@ -1,12 +1,14 @@
 /**
- * What every account and list page loads ahead of its own modules: the
- * shared start-up script and the service configuration (the page
+ * What every account and list page loads ahead of its own modules: the page
+ * error reporter first (its window handler is set when its module runs),
+ * the shared start-up script and the service configuration (the page
  * conventions' own set-up), then the request clients and the bridge,
  * published under the names that the shell's callback scripts, the stored follow-up scripts and the other
  * modules call them by ("AppJson.NotifyNetworkStatus",
  * "AppBridgeBuiltin.Cookie.getx_cb", "AppBridgeNavi.MoveToCurrentFullFrame",
  * "PageRefresher.run", ...).
  */
+import { WindowOnError } from '../../../common/window.onerror';
 import type { BusyIndicator } from '../../../types';
 import { publish } from '../../../common/publish';
 import { AppJson } from '../../../common/app.json';
@@ -25,6 +27,7 @@ let installed = false;
 export function install_page_runtime(): void {
   if (installed) return;
   installed = true;
+  publish({ WindowOnError });
   install_service_configuration();
   publish({
     AppJson,

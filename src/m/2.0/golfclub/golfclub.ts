@@ -5,21 +5,14 @@
  * text never enters a callback script; answers are matched to the search
  * that asked for them, so overlapping searches never mix.
  */
-import { page_route } from '../common/route';
 import { GolfclubQueries, uid_js, whole_number } from '../lounge/venue.queries';
-import { by_id, counted, list_row, row_of, rows_of, set_visible, text_of } from '../lounge/venue.common';
-import { createAnswerMatcher, NO_RESULT_TEXT, type VenueSearchEnv } from '../lounge/lounge';
-import type { SuggestionInput } from '../lounge/venue.autocomplete';
+import { by_id, counted, list_row, open_page, row_of, rows_of, set_visible, text_of, uid_text } from '../lounge/venue.common';
+import { createSearchPageParts, type VenueSearchEnv } from '../lounge/lounge';
 import type { DrilldownEnv } from '../lounge/lounge.drilldown';
 
 export const GOLFCLUB_DATABASE = 'golfclub.db';
 
 type Row = Record<string, unknown>;
-
-const uid_of = (value: unknown): string => {
-  const n = whole_number(value);
-  return n === null ? '' : String(n);
-};
 
 /** A count column as a decimal whole number (anything else counts 0). */
 function count_of(value: unknown): number {
@@ -29,21 +22,10 @@ function count_of(value: unknown): number {
 
 export function createGolfclub(env: VenueSearchEnv) {
   let m_objInitialCityList: Row[] = [];
-  let m_objAutocomplete: string[] = [];
   let m_objSearchResult: { lounge_list: Row[] } = { lounge_list: [] };
-  let m_suggestion_input: SuggestionInput | null = null;
-  const m_answers = createAnswerMatcher();
-
-  const $ = (id: string) => by_id(env.document(), id);
-
-  function select(step: string | null, query: string, return_js: string): void {
-    if (step) m_answers.sent(step);
-    env.storage().GeneralSelect({ database: GOLFCLUB_DATABASE, query, return_type: 'list', return_js });
-  }
-
-  function move(route: string): void {
-    env.navi().MoveToNextFullFrame({ html_url: page_route(route) });
-  }
+  const parts = createSearchPageParts(env, GOLFCLUB_DATABASE);
+  const { $, select, move, ui_display_search_result, ui_display_search_no_result } = parts;
+  const m_answers = parts.answers;
 
   function db_get_initial_city_list_and_display(): void {
     select(null, GolfclubQueries.city_list(), 'javascript:Golfclub.db_get_initial_city_list_and_display_cb({RETURN})');
@@ -77,12 +59,7 @@ export function createGolfclub(env: VenueSearchEnv) {
   }
 
   function db_get_autocomplete_list_cb(rows?: unknown): void {
-    for (const row of rows_of(rows)) m_objAutocomplete.push(text_of(row.name));
-    const input = $('autocomplete');
-    if (input instanceof HTMLInputElement) {
-      m_suggestion_input?.destroy();
-      m_suggestion_input = env.suggestions(input, m_objAutocomplete, env.on_pick());
-    }
+    parts.add_suggestions(rows);
   }
 
   function db_get_search_result_and_display(text: unknown): void {
@@ -128,33 +105,15 @@ export function createGolfclub(env: VenueSearchEnv) {
   }
 
   function ui_display_default_city_list(): void {
-    set_visible($('before-search'), true);
-    set_visible($('nc'), false);
-    set_visible($('after-search'), false);
-  }
-
-  function ui_display_search_result(): void {
-    set_visible($('before-search'), false);
-    set_visible($('nc'), false);
-    const after = $('after-search');
-    set_visible(after, true);
-    after?.classList.add('sticky-on');
-  }
-
-  function ui_display_search_no_result(): void {
-    set_visible($('before-search'), false);
-    set_visible($('after-search'), false);
-    const nc = $('nc');
-    if (nc) nc.textContent = NO_RESULT_TEXT;
-    set_visible(nc, true);
+    parts.ui_display_default_list();
   }
 
   function MoveToGolfclubView(uid?: unknown): void {
-    move(`golfclub_view?lounge_uid=${uid_of(uid)}`);
+    move(`golfclub_view?lounge_uid=${uid_text(uid)}`);
   }
 
   function MoveToCity(uid?: unknown): void {
-    move(`golfclub_city?city_uid=${uid_of(uid)}`);
+    move(`golfclub_city?city_uid=${uid_text(uid)}`);
   }
 
   return {
@@ -222,7 +181,7 @@ export function createGolfclubCityPage(env: DrilldownEnv) {
   }
 
   function MoveToGolfclubView(uid?: unknown): void {
-    env.navi().MoveToNextFullFrame({ html_url: page_route(`golfclub_view?lounge_uid=${uid_of(uid)}`) });
+    open_page(env.navi(), `golfclub_view?lounge_uid=${uid_text(uid)}`);
   }
 
   return { GetSearchResultAndDisplay, GetSearchResultAndDisplay_cb_city, GetSearchResultAndDisplay_cb_lounge_list, DisplaySearchResult, MoveToGolfclubView };

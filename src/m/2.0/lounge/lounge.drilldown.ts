@@ -6,9 +6,8 @@
  * number matches no row, so the page shows an empty list counted 0.
  */
 import { AppBridgeNavi, AppBridgeStorage } from '@bridge';
-import { page_route } from '../common/route';
 import { LoungeQueries, uid_js, whole_number } from './venue.queries';
-import { by_id, counted, list_row, row_of, rows_of, text_of } from './venue.common';
+import { by_id, counted, list_row, open_page, row_of, rows_of, text_of, uid_text } from './venue.common';
 import { LOUNGE_DATABASE, PRIME_ENTRY_TEXT } from './lounge';
 
 export type DrilldownKind = 'nation' | 'city' | 'airport' | 'prime';
@@ -34,10 +33,6 @@ function path_of(...names: unknown[]): string {
   return names.map(text_of).filter((n) => n !== '').join(' > ');
 }
 
-const uid_of = (value: unknown): string => {
-  const n = whole_number(value);
-  return n === null ? '' : String(n);
-};
 
 export function createDrilldownPage(kind: DrilldownKind, env: DrilldownEnv = defaultDrilldownEnv()) {
   let m_objSearchResult: { header: Row; list: Row[] } = { header: {}, list: [] };
@@ -49,17 +44,17 @@ export function createDrilldownPage(kind: DrilldownKind, env: DrilldownEnv = def
   }
 
   function move(route: string): void {
-    env.navi().MoveToNextFullFrame({ html_url: page_route(route) });
+    open_page(env.navi(), route);
   }
 
   function MoveToCity(uid?: unknown): void {
-    move(`lounge_city?city_uid=${uid_of(uid)}`);
+    move(`lounge_city?city_uid=${uid_text(uid)}`);
   }
   function MoveToAirport(uid?: unknown): void {
-    move(`lounge_airport?airport_uid=${uid_of(uid)}`);
+    move(`lounge_airport?airport_uid=${uid_text(uid)}`);
   }
   function MoveToLoungeView(uid?: unknown): void {
-    move(`lounge_view?lounge_uid=${uid_of(uid)}`);
+    move(`lounge_view?lounge_uid=${uid_text(uid)}`);
   }
 
   /** Query 1 (the header row), or the prime page's only query. */

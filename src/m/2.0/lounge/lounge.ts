@@ -12,9 +12,8 @@
  * searches never mix their rows.
  */
 import { AppBridgeNavi, AppBridgeStorage } from '@bridge';
-import { page_route } from '../common/route';
-import { LoungeQueries, whole_number } from './venue.queries';
-import { by_id, counted, list_row, rows_of, script_text, set_visible, text_of } from './venue.common';
+import { LoungeQueries } from './venue.queries';
+import { by_id, counted, list_row, open_page, rows_of, script_text, set_visible, text_of, uid_text } from './venue.common';
 import { setup_suggestions, type SuggestionInput } from './venue.autocomplete';
 
 export const LOUNGE_DATABASE = 'lounge2.db';
@@ -68,28 +67,69 @@ export function createAnswerMatcher() {
   };
 }
 
-export function createLounge(env: VenueSearchEnv) {
-  let m_objInitialNationList: NamedRow[] = [];
-  let m_objAutocomplete: string[] = [];
-  let m_objSearchResult: { nation_list: NamedRow[]; city_list: NamedRow[]; airport_list: NamedRow[] } = { nation_list: [], city_list: [], airport_list: [] };
-  let m_suggestion_input: SuggestionInput | null = null;
-  const m_answers = createAnswerMatcher();
+/**
+ * What the lounge and golf club search pages share: list queries to the
+ * page's database (a query of a search step is noted with the answer
+ * matcher), moves to the next full frame, the suggestion words, and the
+ * three sections (before the search, the results, no result).
+ */
+export function createSearchPageParts(env: VenueSearchEnv, database: string) {
+  const words: string[] = [];
+  let suggestion_input: SuggestionInput | null = null;
+  const answers = createAnswerMatcher();
 
   const $ = (id: string) => by_id(env.document(), id);
 
   function select(step: string | null, query: string, return_js: string): void {
-    if (step) m_answers.sent(step);
-    env.storage().GeneralSelect({ database: LOUNGE_DATABASE, query, return_type: 'list', return_js });
+    if (step) answers.sent(step);
+    env.storage().GeneralSelect({ database, query, return_type: 'list', return_js });
   }
 
   function move(route: string): void {
-    env.navi().MoveToNextFullFrame({ html_url: page_route(route) });
+    open_page(env.navi(), route);
   }
 
-  function uid_text(uid: unknown): string {
-    const n = whole_number(uid);
-    return n === null ? '' : String(n);
+  /** Adds the rows' names to the suggestion words and attaches them, afresh, to the search box. */
+  function add_suggestions(rows: unknown): void {
+    for (const row of rows_of<{ name: unknown }>(rows)) words.push(text_of(row.name));
+    const input = $('autocomplete');
+    if (input instanceof HTMLInputElement) {
+      suggestion_input?.destroy();
+      suggestion_input = env.suggestions(input, words, env.on_pick());
+    }
   }
+
+  function ui_display_default_list(): void {
+    set_visible($('before-search'), true);
+    set_visible($('nc'), false);
+    set_visible($('after-search'), false);
+  }
+
+  function ui_display_search_result(): void {
+    set_visible($('before-search'), false);
+    set_visible($('nc'), false);
+    const after = $('after-search');
+    set_visible(after, true);
+    after?.classList.add('sticky-on');
+  }
+
+  function ui_display_search_no_result(): void {
+    set_visible($('before-search'), false);
+    set_visible($('after-search'), false);
+    const nc = $('nc');
+    if (nc) nc.textContent = NO_RESULT_TEXT;
+    set_visible(nc, true);
+  }
+
+  return { $, answers, select, move, add_suggestions, ui_display_default_list, ui_display_search_result, ui_display_search_no_result };
+}
+
+export function createLounge(env: VenueSearchEnv) {
+  let m_objInitialNationList: NamedRow[] = [];
+  let m_objSearchResult: { nation_list: NamedRow[]; city_list: NamedRow[]; airport_list: NamedRow[] } = { nation_list: [], city_list: [], airport_list: [] };
+  const parts = createSearchPageParts(env, LOUNGE_DATABASE);
+  const { $, select, move, ui_display_search_result, ui_display_search_no_result } = parts;
+  const m_answers = parts.answers;
 
   // ---- nation list and suggestions
 
@@ -124,12 +164,7 @@ export function createLounge(env: VenueSearchEnv) {
   }
 
   function db_get_autocomplete_list_cb(rows?: unknown): void {
-    for (const row of rows_of<{ name: unknown }>(rows)) m_objAutocomplete.push(text_of(row.name));
-    const input = $('autocomplete');
-    if (input instanceof HTMLInputElement) {
-      m_suggestion_input?.destroy();
-      m_suggestion_input = env.suggestions(input, m_objAutocomplete, env.on_pick());
-    }
+    parts.add_suggestions(rows);
   }
 
   // ---- search
@@ -193,25 +228,7 @@ export function createLounge(env: VenueSearchEnv) {
   }
 
   function ui_display_default_nation_list(): void {
-    set_visible($('before-search'), true);
-    set_visible($('nc'), false);
-    set_visible($('after-search'), false);
-  }
-
-  function ui_display_search_result(): void {
-    set_visible($('before-search'), false);
-    set_visible($('nc'), false);
-    const after = $('after-search');
-    set_visible(after, true);
-    after?.classList.add('sticky-on');
-  }
-
-  function ui_display_search_no_result(): void {
-    set_visible($('before-search'), false);
-    set_visible($('after-search'), false);
-    const nc = $('nc');
-    if (nc) nc.textContent = NO_RESULT_TEXT;
-    set_visible(nc, true);
+    parts.ui_display_default_list();
   }
 
   // ---- moves

@@ -7,6 +7,7 @@
 import { get_js_text } from '../../../common/js.text';
 import { QVHtmlString } from '../../../common/htmlstring';
 import { Url } from '../../../common/url';
+import { page_route } from '../common/route';
 import { whole_number } from './venue.queries';
 
 /** The page's query: from local storage under its file name on a page of the app's files, else from its address. */
@@ -27,6 +28,17 @@ export function page_uid(name: string, query: Record<string, unknown> = page_que
  */
 export function script_text(text: unknown): string {
   return get_js_text(text).replace(/\{/g, '\\x7b');
+}
+
+/** A uid for a page address: a whole number as its decimal text, anything else the empty text. */
+export function uid_text(value: unknown): string {
+  const n = whole_number(value);
+  return n === null ? '' : String(n);
+}
+
+/** Opens the page of a route ("lounge_city?city_uid=3") in the next full frame. */
+export function open_page(navi: { MoveToNextFullFrame(request: { html_url: string }): void }, route: string): void {
+  navi.MoveToNextFullFrame({ html_url: page_route(route) });
 }
 
 /** A column value as text: absent and null give the empty text. */

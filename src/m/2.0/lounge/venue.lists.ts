@@ -5,9 +5,8 @@
  * heading. Venue texts go in as text.
  */
 import { AppBridgeNavi, AppBridgeStorage } from '@bridge';
-import { page_route } from '../common/route';
-import { ListQueries, whole_number } from './venue.queries';
-import { by_id, counted, el, rows_of, text_of } from './venue.common';
+import { ListQueries } from './venue.queries';
+import { by_id, counted, el, open_page, rows_of, text_of, uid_text } from './venue.common';
 
 export type ListKind = 'airport_hotel' | 'brunch' | 'hotel_valet';
 
@@ -43,10 +42,6 @@ function entry(doc: Document, on_tap: (() => void) | null, lines: [string, strin
   return li;
 }
 
-const uid_of = (value: unknown): string => {
-  const n = whole_number(value);
-  return n === null ? '' : String(n);
-};
 
 /** The page functions of the airport hotel, brunch and hotel valet list pages. */
 export function createVenueListPage(kind: ListKind, env: VenueListEnv = defaultVenueListEnv()) {
@@ -63,11 +58,11 @@ export function createVenueListPage(kind: ListKind, env: VenueListEnv = defaultV
   }
 
   function MoveToAirportHotelView(uid?: unknown): void {
-    env.navi().MoveToNextFullFrame({ html_url: page_route(`airport_hotel_view?lounge_uid=${uid_of(uid)}`) });
+    open_page(env.navi(), `airport_hotel_view?lounge_uid=${uid_text(uid)}`);
   }
 
   function MoveToBrunchView(uid?: unknown): void {
-    env.navi().MoveToNextFullFrame({ html_url: page_route(`brunch_view?lounge_uid=${uid_of(uid)}`) });
+    open_page(env.navi(), `brunch_view?lounge_uid=${uid_text(uid)}`);
   }
 
   function row_entry(doc: Document, row: Row): HTMLLIElement {

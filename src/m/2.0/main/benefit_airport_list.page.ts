@@ -1,11 +1,11 @@
 /** The benefit list tab: one server fragment with its banner slide show. */
+import { install_page_runtime } from '../account/page.runtime';
 import './list.pages.css';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { publish } from '../../../common/publish';
 import { on_document_ready } from '../common/document.ready';
 import { DeviceCommonHandler } from '../common/device.common.handler';
-import { install_page_runtime } from '../account/page.runtime';
 import { TapMenuBenefit } from './tap.menu.benefit';
 import { MemberAuthPopup } from './member.auth.popup';
 import { AppMenuHandler } from './app.menu.handler';

@@ -12,6 +12,7 @@ import { card_query, card_row_to_card_info } from './card.query';
 import { APP_SERVICE_TYPES } from './voucher';
 import { VOUCHER_DB } from './wallet.db';
 import { same_uid, to_uid, type card_info, type Uid } from './wallet.records';
+import { createPageMode } from './page.mode';
 
 export const PAGE_HOME = 'home';
 export const PAGE_VOUCHER = 'voucher';
@@ -38,21 +39,7 @@ export function defaultCardListModelEnv(global_name: string): CardListModelEnv {
 
 export function createCardListModel(env: CardListModelEnv) {
   const m_objCardList: card_info[] = [];
-  const m_env = new Map<string, unknown>();
-  let m_page = '';
-
-  function set_page(page: string): void {
-    m_page = page;
-  }
-  function get_page(): string {
-    return m_page;
-  }
-  function set_env(key: string, value: unknown): void {
-    m_env.set(key, value);
-  }
-  function get_env(key: string): unknown {
-    return m_env.get(key);
-  }
+  const { set_page, get_page, set_env, get_env } = createPageMode();
   /** The list itself, not a copy. */
   function get_card_list(): card_info[] {
     return m_objCardList;

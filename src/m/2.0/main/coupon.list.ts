@@ -20,7 +20,8 @@ import { first_with_classes, hide, show, VOUCHER_TEXTS } from './voucher.list';
 import { live_coupon, ORDER, SQL_NOW, VOUCHER_DB, type SqlClock } from './wallet.db';
 import type { SlideControl } from './wallet.slider';
 import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
-import { to_uid, type Uid } from './wallet.records';
+import { row_with_integers, to_uid, type Uid } from './wallet.records';
+import { createPageMode } from './page.mode';
 
 export const PAGE_HOME = 'home';
 export const PAGE_BASKET = 'basket';
@@ -126,18 +127,8 @@ export function coupon_query(clock: SqlClock = SQL_NOW): string {
  * integer, or no coupon number.
  */
 export function coupon_row_to_info(row: unknown, log: (message: string, detail?: unknown) => void): coupon_info | null {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
-    log('coupon row is not a record; left out', row);
-    return null;
-  }
-  const record = row as Record<string, unknown>;
-  for (const field of COUPON_INTEGERS) {
-    record[field] = to_uid(record[field]);
-    if (!Number.isInteger(record[field])) {
-      log(`coupon row without an integer ${field}; left out`, row);
-      return null;
-    }
-  }
+  const record = row_with_integers(row, 'coupon', COUPON_INTEGERS, log);
+  if (record === null) return null;
   for (const field of COUPON_TEXTS) if (record[field] === null || record[field] === undefined) record[field] = '';
   if (typeof record.coupon_num !== 'string' || record.coupon_num === '') {
     log('coupon row without a coupon number; left out', row);
@@ -147,25 +138,11 @@ export function coupon_row_to_info(row: unknown, log: (message: string, detail?:
 }
 
 export function createCouponList(env: CouponListEnv = defaultCouponListEnv()) {
-  let m_page = '';
-  const m_env = new Map<string, unknown>();
+  const { set_page, get_page, set_env, get_env } = createPageMode();
   const m_coupon_list: coupon_info[] = [];
 
   const doc = () => env.document();
-  const slider = () => env.slider(m_page);
-
-  function set_page(page: string): void {
-    m_page = page;
-  }
-  function get_page(): string {
-    return m_page;
-  }
-  function set_env(key: string, value: unknown): void {
-    m_env.set(key, value);
-  }
-  function get_env(key: string): unknown {
-    return m_env.get(key);
-  }
+  const slider = () => env.slider(get_page());
 
   function get_lounge_coupon_uid_array(): number[] {
     return m_coupon_list.map((coupon) => coupon.uid);
@@ -318,14 +295,14 @@ export function createCouponList(env: CouponListEnv = defaultCouponListEnv()) {
     slide.setAttribute('data-voucher-type', String(coupon.type ?? ''));
     dom_set_coupon(slide, coupon);
     const carousel = slider();
-    if (m_page === PAGE_BASKET) {
+    if (get_page() === PAGE_BASKET) {
       show(slide);
       const list = carousel?.wrapperEl ?? tpl.parentElement;
       list?.prepend(slide);
       carousel?.update();
       return slide;
     }
-    const purchase = m_env.get(ENV_NEW_COUPON_BUTTON);
+    const purchase = get_env(ENV_NEW_COUPON_BUTTON);
     const tweens = env.tweens;
     tweens.fromTo(purchase instanceof Element ? purchase : null, { x: COUPON_ENTRY_OFFSET }, { x: 0, duration: 0.3, ease: EASE.quad_out });
     show(slide);
@@ -341,7 +318,7 @@ export function createCouponList(env: CouponListEnv = defaultCouponListEnv()) {
     const slide = doc().getElementById(String(coupon_num));
     if (!slide) return;
     const tweens = env.tweens;
-    const width = Number(m_env.get(ENV_NEW_COUPON_WIDTH)) || 0;
+    const width = Number(get_env(ENV_NEW_COUPON_WIDTH)) || 0;
     const following: Element[] = [];
     for (let e = slide.nextElementSibling; e; e = e.nextElementSibling) following.push(e);
     // The later slides are back in their own place at 0.5 s, when the slide has left the list.
@@ -367,7 +344,7 @@ export function createCouponList(env: CouponListEnv = defaultCouponListEnv()) {
   function do_coupon_deletion(coupon_num: unknown): void {
     dom_delete_coupon(coupon_num);
     delete_coupon_info(coupon_num);
-    if (m_page === PAGE_BASKET) env.basket_empty_check();
+    if (get_page() === PAGE_BASKET) env.basket_empty_check();
   }
 
   function do_coupon_deletion_for_uid(uid: Uid): void {

@@ -1,9 +1,9 @@
 /** The event list tab: one server fragment; ended events only say so. */
+import { install_page_runtime } from '../account/page.runtime';
 import './list.pages.css';
 import { publish } from '../../../common/publish';
 import { on_document_ready } from '../common/document.ready';
 import { DeviceCommonHandler } from '../common/device.common.handler';
-import { install_page_runtime } from '../account/page.runtime';
 import { TapMenuEvent } from './tap.menu.event';
 import { MemberAuthPopup } from './member.auth.popup';
 import { AppMenuHandler } from './app.menu.handler';

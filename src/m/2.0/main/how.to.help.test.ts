@@ -59,6 +59,26 @@ describe.each(['ar', 'ios'] as const)('help by benefit under the %s binding', (b
     expect(h.common.disable_indicator).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the help of every benefit and coupon the device holds a text for, each in its own frame', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = await help(binding);
+      const db = await fx.shell.ext.storage.open('how_to_help.db');
+      const rows = db.exec(`SELECT code, content FROM HOW_TO_HELP WHERE code LIKE '%-${binding}' ORDER BY uid`)[0].values as [string, string][];
+      expect(rows.length).toBeGreaterThan(10);
+      for (const [code] of rows) {
+        h.HowToHelp.MoveToHelp(code);
+        await h.settle();
+        // A frame move within 1000 ms of the previous one is refused.
+        vi.advanceTimersByTime(1100);
+      }
+      expect(h.moves().map((m) => m.html_data)).toEqual(rows.map(([, content]) => content));
+      expect(fx.shell.toasts).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands both answers of two quick lookups to the later callback', async () => {
     const h = await help(binding);
     const first = vi.fn();

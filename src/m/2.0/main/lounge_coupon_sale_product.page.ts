@@ -15,7 +15,7 @@ function onDeviceCancelEvent(): string {
   return sale_product_page_back_key(MemberAuthPopup, AppBridgeNavi);
 }
 
-publish({ LoungeCouponSaleProduct, MemberAuthPopup, DeviceCommonHandler, onDeviceCancelEvent });
+publish({ LoungeCouponSaleProduct, MemberAuthPopup, onDeviceCancelEvent });
 
 document.getElementById('btn_back')?.addEventListener('click', () => AppBridgeNavi.CloseCurrentFrame({}));
 

@@ -1,8 +1,8 @@
 /** The push list: the notices the shell keeps in "lounge_push.db", newest first. */
+import { install_page_runtime } from '../account/page.runtime';
 import './list.pages.css';
 import { publish } from '../../../common/publish';
 import { on_document_ready } from '../common/document.ready';
-import { install_page_runtime } from '../account/page.runtime';
 import { createLoungePush } from './list.pages';
 
 install_page_runtime();

@@ -112,5 +112,15 @@ export function createPendingTab(module: string, env: TapMenuEnv) {
     return m_pending;
   }
 
-  return { ask, take, pending };
+  /** The shell's network answer: on line, the pending target (or null); off line, the network message and null. */
+  function answer(wifi: unknown, network: unknown, connection_condition: unknown): FrameMoveRequest | null {
+    const target = take();
+    if (!is_on_line(wifi, network, connection_condition)) {
+      env.msg().SimpleAlert(TAB_NETWORK_MESSAGE);
+      return null;
+    }
+    return target;
+  }
+
+  return { ask, take, pending, answer };
 }

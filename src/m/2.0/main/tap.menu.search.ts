@@ -2,16 +2,7 @@
  * The tab bar of the venue search pages (both variants): home, benefits and
  * events. The title tap of these pages runs `MoveToHome` too.
  */
-import {
-  TAB_NETWORK_MESSAGE,
-  TAB_ROUTES,
-  createPendingTab,
-  defaultTapMenuEnv,
-  is_on_line,
-  move_to_home,
-  silence,
-  type TapMenuEnv,
-} from './tap.menu.common';
+import { TAB_ROUTES, createPendingTab, defaultTapMenuEnv, move_to_home, silence, type TapMenuEnv } from './tap.menu.common';
 
 export function createTapMenuSearch(env: TapMenuEnv = defaultTapMenuEnv()) {
   const tab = createPendingTab('TapMenuSearch', env);
@@ -31,11 +22,7 @@ export function createTapMenuSearch(env: TapMenuEnv = defaultTapMenuEnv()) {
 
   /** The shell's network answer: on line, the target replaces this page on both platforms. */
   function NotifyNetworkStatus(platform?: unknown, wifi?: unknown, network?: unknown, connection_condition?: unknown): void {
-    const target = tab.take();
-    if (!is_on_line(wifi, network, connection_condition)) {
-      env.msg().SimpleAlert(TAB_NETWORK_MESSAGE);
-      return;
-    }
+    const target = tab.answer(wifi, network, connection_condition);
     if (target === null || (platform !== 'ar' && platform !== 'ios')) return;
     silence(env);
     env.navi().MoveToCurrentFullFrame(target);

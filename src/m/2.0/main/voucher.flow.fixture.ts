@@ -39,6 +39,8 @@ import { fixed_clock } from './wallet.db';
 
 export interface VoucherFlowOptions extends WalletFixtureOptions {
   basket?: boolean;
+  /** The voucher page: the card list alone, no coupons, no banner. */
+  voucher_page?: boolean;
   /** Replaces the refresher endpoint's answer (a hostile or broken server). */
   refresh?: EndpointHandler;
 }
@@ -116,6 +118,12 @@ export async function createVoucherFlowFixture(binding: 'ar' | 'ios', options: V
 
   let lists: Record<string, unknown> = { CardList: w.CardList, CouponList: w.CouponList, SlideBanner: w.SlideBanner };
   let basket_slider: ReturnType<typeof fakeSlideControl> | undefined;
+  if (options.voucher_page) {
+    w.CardList.set_page(w.CardList.PAGE_VOUCHER);
+    lists = { CardList: w.CardList };
+    delete g.CouponList;
+    delete g.SlideBanner;
+  }
   if (options.basket) {
     document.body.innerHTML = basket_markup();
     basket_slider = fakeSlideControl();
@@ -171,7 +179,7 @@ export async function createVoucherFlowFixture(binding: 'ar' | 'ios', options: V
     server_url: () => w.AppCommon.server_url(),
     popup,
   });
-  if (!options.basket) lists.MemberAuthPopup = MemberAuthPopup;
+  if (!options.basket && !options.voucher_page) lists.MemberAuthPopup = MemberAuthPopup;
 
   const reload = vi.fn();
   const PageRefresher = createPageRefresher({ builtin: () => w.AppBridgeBuiltin, json: () => g.AppJson as never, reload });
@@ -189,7 +197,7 @@ export async function createVoucherFlowFixture(binding: 'ar' | 'ios', options: V
     log,
     clock,
   });
-  VoucherRefresher.set_page(options.basket ? VoucherRefresher.PAGE_BASKET : VoucherRefresher.PAGE_HOME);
+  VoucherRefresher.set_page(options.basket ? VoucherRefresher.PAGE_BASKET : options.voucher_page ? VoucherRefresher.PAGE_VOUCHER : VoucherRefresher.PAGE_HOME);
   VoucherRefresher.initialize();
   const PageRefresherRun = vi.fn(() => VoucherRefresher.run());
 

@@ -29,6 +29,7 @@ import type { SlideControl } from './wallet.slider';
 import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
 import {
   same_uid,
+  row_with_integers,
   to_uid,
   type card_info,
   type card_service_info,
@@ -235,18 +236,8 @@ const INTEGER_FIELDS = ['card_user_uid', 'voucher_uid', 'voucher_capacity_count'
  * integer, or no type.
  */
 export function voucher_row_to_item(row: unknown, log: (message: string, detail?: unknown) => void): voucher_item_info | null {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
-    log('voucher row is not a record; left out', row);
-    return null;
-  }
-  const record = row as Record<string, unknown>;
-  for (const field of INTEGER_FIELDS) {
-    record[field] = to_uid(record[field]);
-    if (!Number.isInteger(record[field])) {
-      log(`voucher row without an integer ${field}; left out`, row);
-      return null;
-    }
-  }
+  const record = row_with_integers(row, 'voucher', INTEGER_FIELDS, log);
+  if (record === null) return null;
   if (typeof record.type !== 'string' || record.type === '') {
     log('voucher row without a type; left out', row);
     return null;

@@ -223,6 +223,16 @@ describe.each(['ar', 'ios'] as const)('the refresher answer under the %s binding
     expect(f.CardList.get_voucher_uid_array().sort()).toEqual([1, 4, 9]);
   });
 
+  it('reloads the page on a "refresh" answer and applies nothing', async () => {
+    await home(binding);
+    await f.app.request('/m/2.0/check/wallet_refresher', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'act=refresh' });
+    const from = f.shell.requests.length;
+    f.PageRefresherRun();
+    await f.advance(2000);
+    expect(f.reload).toHaveBeenCalledTimes(1);
+    expect(f.shell.requests.slice(from).filter((r) => r.operation === 'GeneralExec' || r.operation === 'DbFileDownload')).toEqual([]);
+  });
+
   it('sends only the version, the account and the answer type for an empty wallet', async () => {
     await home(binding, {
       voucher_db: (db) => db.run("UPDATE CARD_USER SET on_service = '0'; DELETE FROM VOUCHER; DELETE FROM LOUNGE_COUPON"),
@@ -289,6 +299,31 @@ describe.each(['ar', 'ios'] as const)('the refresher on the basket under the %s 
     expect(document.getElementById('card-item-box')!.style.display).toBe('none');
     // The voucher removals set the count; the refresher's own check leaves it.
     expect(document.getElementById('basket-count')!.textContent).toBe('0');
+  });
+});
+
+describe.each(['ar', 'ios'] as const)('the refresher on the voucher page under the %s binding', (binding) => {
+  it('changes only the database for coupons, and sends no badge', async () => {
+    f = await createVoucherFlowFixture(binding, { voucher_page: true });
+    f.CardList.db_get_card_list_and_display();
+    const added = await f.until_posted('card_finished');
+    f.CardList.db_get_voucher_list_and_display(added);
+    await f.until_posted('voucher_finished');
+    await f.advance(2000);
+    f.finish_start_up();
+    f.state.db.run("UPDATE LOUNGE_COUPON SET on_service = '1' WHERE uid = 6");
+    f.state.db.run("UPDATE LOUNGE_COUPON SET on_service = '0' WHERE uid = 1");
+    await issue_voucher(f.state, { card_user_uid: '5', voucher_type: 'brunch' });
+    const sent = f.refresh_requests().length;
+    f.PageRefresherRun();
+    await f.advance(2500);
+    expect(f.refresh_requests()).toHaveLength(sent + 1);
+    // The voucher page keeps its coupon list as read: every live coupon of the copy.
+    expect(f.refresh_requests().at(-1)!.getAll('lounge_coupon[]')).toEqual(['1', '2', '3']);
+    expect(f.voucher_db().exec('SELECT uid FROM LOUNGE_COUPON WHERE on_service = \'1\' ORDER BY uid')[0].values.flat()).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(document.querySelectorAll('.coupon-slider .swiper-slide[id]')).toHaveLength(0);
+    expect(shown()).toContain('5brunch');
+    expect(f.shell.requests.filter((r) => r.operation === 'ServiceAppUserData')).toEqual([]);
   });
 });
 

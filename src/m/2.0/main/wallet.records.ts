@@ -112,6 +112,27 @@ export function to_uid(value: unknown): number {
   return parseInt(String(value), 10);
 }
 
+/**
+ * A query row as a record whose `integers` fields are converted to integers
+ * in place; null (logged) for a row that is no record or whose field is no
+ * integer. `kind` names the row in the log ("coupon", "voucher").
+ */
+export function row_with_integers(row: unknown, kind: string, integers: readonly string[], log: (message: string, detail?: unknown) => void): Record<string, unknown> | null {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+    log(`${kind} row is not a record; left out`, row);
+    return null;
+  }
+  const record = row as Record<string, unknown>;
+  for (const field of integers) {
+    record[field] = to_uid(record[field]);
+    if (!Number.isInteger(record[field])) {
+      log(`${kind} row without an integer ${field}; left out`, row);
+      return null;
+    }
+  }
+  return record;
+}
+
 /** Whether two uids name the same card (the number 12 and the text "12" do). */
 export function same_uid(a: unknown, b: unknown): boolean {
   const x = to_uid(a);

@@ -6,7 +6,7 @@
  * Only an http(s) target is posted to; anything else is refused with a
  * message and nothing is sent.
  */
-import { field_decode } from '../../../../../common/form.encoding';
+import { field_decode, split_pairs } from '../../../../../common/form.encoding';
 
 export type ForwardCharset = 'euc-kr' | 'utf-8';
 
@@ -30,14 +30,7 @@ function decode(text: string): string {
 
 /** A form-encoded text as ordered pairs; a "+" stays a "+". */
 export function post_pairs(text: string): [string, string][] {
-  if (text === '') return [];
-  return text
-    .split('&')
-    .filter((piece) => piece !== '')
-    .map((piece) => {
-      const eq = piece.indexOf('=');
-      return [decode(eq < 0 ? piece : piece.slice(0, eq)), eq < 0 ? '' : decode(piece.slice(eq + 1))];
-    });
+  return split_pairs(text, decode);
 }
 
 /** The forward request of the page's query, or null when its target is not an http(s) address. */
