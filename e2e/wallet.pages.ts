@@ -41,7 +41,7 @@ type ShellWindow = {
   };
 };
 
-export async function open_wallet_page(h: ProductHarness, options: OpenOptions & { origin: Origin; page: string }): Promise<Page> {
+export async function open_wallet_page(h: ProductHarness, options: OpenOptions & { origin: Origin; page: string; before?: (page: Page) => void }): Promise<Page> {
   const page = await openProductPage(h, options);
   page.on('pageerror', (e) => console.error(`page error on ${options.page}: ${e.message}`));
   return page;

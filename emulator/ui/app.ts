@@ -21,7 +21,7 @@ import { attach_menu_panel } from './menu.panel';
 
 const params = new URLSearchParams(location.search);
 const binding = params.get('binding') === 'ios' ? 'ios' : 'ar';
-const default_page = `pages/${binding}/bridge.html`;
+const default_page = params.has('binding') ? `pages/${binding}/bridge.html` : '../m/2.0/main/home.html';
 
 const asked_page = params.get('page');
 const first_page = served_page(asked_page ?? default_page, location.href);

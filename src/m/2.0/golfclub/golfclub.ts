@@ -6,7 +6,7 @@
  * that asked for them, so overlapping searches never mix.
  */
 import { GolfclubQueries, uid_js, whole_number } from '../lounge/venue.queries';
-import { by_id, counted, list_row, open_page, row_of, rows_of, set_visible, text_of, uid_text } from '../lounge/venue.common';
+import { by_id, counted, list_row, open_page, row_of, rows_of, text_of, uid_text } from '../lounge/venue.common';
 import { createSearchPageParts, type VenueSearchEnv } from '../lounge/lounge';
 import type { DrilldownEnv } from '../lounge/lounge.drilldown';
 
@@ -75,28 +75,10 @@ export function createGolfclub(env: VenueSearchEnv) {
   }
 
   function db_display_search_result(): void {
-    const doc = env.document();
     const rows = m_objSearchResult.lounge_list;
-    const header = $('search_lounge_count');
-    const list = $('search_lounge_list');
-    if (rows.length > 0) {
-      if (header) header.textContent = counted('제휴 골프장', rows.length);
-      set_visible(header, true);
-      if (list) {
-        list.replaceChildren(
-          ...rows.map((row) => {
-            const uid = row.uid;
-            return list_row(doc, `${text_of(row.city_name)} > ${text_of(row.name)}`, () => MoveToGolfclubView(uid));
-          }),
-        );
-      }
-      set_visible(list, true);
-      ui_display_search_result();
-    } else {
-      set_visible(header, false);
-      set_visible(list, false);
-      ui_display_search_no_result();
-    }
+    const drawn = parts.draw_group(rows, 'search_lounge_count', 'search_lounge_list', '제휴 골프장', MoveToGolfclubView, (row) => `${text_of(row.city_name)} > ${text_of(row.name)}`);
+    if (drawn) ui_display_search_result();
+    else ui_display_search_no_result();
     m_objSearchResult = { lounge_list: [] };
   }
 

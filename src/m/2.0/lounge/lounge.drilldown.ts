@@ -5,25 +5,16 @@
  * service state), then its list; a uid that is missing or not a whole
  * number matches no row, so the page shows an empty list counted 0.
  */
-import { AppBridgeNavi, AppBridgeStorage } from '@bridge';
 import { LoungeQueries, uid_js, whole_number } from './venue.queries';
-import { by_id, counted, list_row, open_page, row_of, rows_of, text_of, uid_text } from './venue.common';
+import { by_id, counted, defaultVenuePageEnv, list_row, open_page, row_of, rows_of, text_of, uid_text, type VenuePageEnv } from './venue.common';
 import { LOUNGE_DATABASE, PRIME_ENTRY_TEXT } from './lounge';
 
 export type DrilldownKind = 'nation' | 'city' | 'airport' | 'prime';
 
-export interface DrilldownEnv {
-  document: () => Document;
-  storage: () => { GeneralSelect(request: Record<string, unknown>): void };
-  navi: () => { MoveToNextFullFrame(request: { html_url: string }): void };
-}
+export type DrilldownEnv = VenuePageEnv;
 
 export function defaultDrilldownEnv(): DrilldownEnv {
-  return {
-    document: () => document,
-    storage: () => AppBridgeStorage as unknown as ReturnType<DrilldownEnv['storage']>,
-    navi: () => AppBridgeNavi as unknown as ReturnType<DrilldownEnv['navi']>,
-  };
+  return defaultVenuePageEnv();
 }
 
 type Row = Record<string, unknown>;

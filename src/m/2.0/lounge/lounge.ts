@@ -11,9 +11,8 @@
  * newer search makes the older one's answers count for nothing, and two
  * searches never mix their rows.
  */
-import { AppBridgeNavi, AppBridgeStorage } from '@bridge';
 import { LoungeQueries } from './venue.queries';
-import { by_id, counted, list_row, open_page, rows_of, script_text, set_visible, text_of, uid_text } from './venue.common';
+import { by_id, counted, defaultVenuePageEnv, list_row, open_page, rows_of, script_text, set_visible, text_of, uid_text, type VenuePageEnv } from './venue.common';
 import { setup_suggestions, type SuggestionInput } from './venue.autocomplete';
 
 export const LOUNGE_DATABASE = 'lounge2.db';
@@ -25,23 +24,14 @@ export interface NamedRow {
   name: unknown;
 }
 
-export interface VenueSearchEnv {
-  document: () => Document;
-  storage: () => { GeneralSelect(request: Record<string, unknown>): void };
-  navi: () => { MoveToNextFullFrame(request: { html_url: string }): void };
+export interface VenueSearchEnv extends VenuePageEnv {
   suggestions: (input: HTMLInputElement, words: readonly string[], on_pick: (word: string) => void) => SuggestionInput;
   /** Called when a picked suggestion should start a search. */
   on_pick: () => (word: string) => void;
 }
 
 export function defaultVenueSearchEnv(on_pick: () => (word: string) => void): VenueSearchEnv {
-  return {
-    document: () => document,
-    storage: () => AppBridgeStorage as unknown as ReturnType<VenueSearchEnv['storage']>,
-    navi: () => AppBridgeNavi as unknown as ReturnType<VenueSearchEnv['navi']>,
-    suggestions: setup_suggestions,
-    on_pick,
-  };
+  return { ...defaultVenuePageEnv(), suggestions: setup_suggestions, on_pick };
 }
 
 /** Hands answers back to the search that asked: the shell answers in order, so the oldest open query of a step is the one answered. */
@@ -99,6 +89,30 @@ export function createSearchPageParts(env: VenueSearchEnv, database: string) {
     }
   }
 
+  /** One group of search results under its counted header; none: header and list hidden. Whether it drew any. */
+  function draw_group<R extends { uid?: unknown }>(
+    rows: R[],
+    header_id: string,
+    list_id: string,
+    label: string,
+    tap: (uid: unknown) => void,
+    row_text: (row: R) => string,
+  ): boolean {
+    const doc = env.document();
+    const header = $(header_id);
+    const list = $(list_id);
+    if (rows.length === 0) {
+      set_visible(header, false);
+      set_visible(list, false);
+      return false;
+    }
+    if (header) header.textContent = counted(label, rows.length);
+    set_visible(header, true);
+    if (list) list.replaceChildren(...rows.map((row) => list_row(doc, row_text(row), () => tap(row.uid))));
+    set_visible(list, true);
+    return true;
+  }
+
   function ui_display_default_list(): void {
     set_visible($('before-search'), true);
     set_visible($('nc'), false);
@@ -121,7 +135,7 @@ export function createSearchPageParts(env: VenueSearchEnv, database: string) {
     set_visible(nc, true);
   }
 
-  return { $, answers, select, move, add_suggestions, ui_display_default_list, ui_display_search_result, ui_display_search_no_result };
+  return { $, answers, select, move, add_suggestions, draw_group, ui_display_default_list, ui_display_search_result, ui_display_search_no_result };
 }
 
 export function createLounge(env: VenueSearchEnv) {
@@ -195,21 +209,8 @@ export function createLounge(env: VenueSearchEnv) {
     db_display_search_result();
   }
 
-  function draw_group(rows: NamedRow[], header_id: string, list_id: string, label: string, tap: (uid: unknown) => void): boolean {
-    const doc = env.document();
-    const header = $(header_id);
-    const list = $(list_id);
-    if (rows.length === 0) {
-      set_visible(header, false);
-      set_visible(list, false);
-      return false;
-    }
-    if (header) header.textContent = counted(label, rows.length);
-    set_visible(header, true);
-    if (list) list.replaceChildren(...rows.map((row) => list_row(doc, text_of(row.name), () => tap(row.uid))));
-    set_visible(list, true);
-    return true;
-  }
+  const draw_group = (rows: NamedRow[], header_id: string, list_id: string, label: string, tap: (uid: unknown) => void): boolean =>
+    parts.draw_group(rows, header_id, list_id, label, tap, (row) => text_of(row.name));
 
   function db_display_search_result(): void {
     const r = m_objSearchResult;

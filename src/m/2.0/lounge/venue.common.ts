@@ -4,11 +4,27 @@
  * texts into the page as text (or as `text2html` markup where a view wants
  * line breaks).
  */
+import { AppBridgeNavi, AppBridgeStorage } from '@bridge';
 import { get_js_text } from '../../../common/js.text';
 import { QVHtmlString } from '../../../common/htmlstring';
 import { Url } from '../../../common/url';
 import { page_route } from '../common/route';
 import { whole_number } from './venue.queries';
+
+/** What a venue page takes from outside: its document, the device databases and the frame moves. */
+export interface VenuePageEnv {
+  document: () => Document;
+  storage: () => { GeneralSelect(request: Record<string, unknown>): void };
+  navi: () => { MoveToNextFullFrame(request: { html_url: string }): void };
+}
+
+export function defaultVenuePageEnv(): VenuePageEnv {
+  return {
+    document: () => document,
+    storage: () => AppBridgeStorage as unknown as ReturnType<VenuePageEnv['storage']>,
+    navi: () => AppBridgeNavi as unknown as ReturnType<VenuePageEnv['navi']>,
+  };
+}
 
 /** The page's query: from local storage under its file name on a page of the app's files, else from its address. */
 export function page_query(loc: Pick<Location, 'protocol' | 'href' | 'pathname'> = window.location, url: Pick<typeof Url, '_GET'> = Url): Record<string, unknown> {

@@ -4,24 +4,15 @@
  * live venue of its database (under live parents only) with the count in its
  * heading. Venue texts go in as text.
  */
-import { AppBridgeNavi, AppBridgeStorage } from '@bridge';
 import { ListQueries } from './venue.queries';
-import { by_id, counted, el, open_page, rows_of, text_of, uid_text } from './venue.common';
+import { by_id, counted, defaultVenuePageEnv, el, open_page, rows_of, text_of, uid_text, type VenuePageEnv } from './venue.common';
 
 export type ListKind = 'airport_hotel' | 'brunch' | 'hotel_valet';
 
-export interface VenueListEnv {
-  document: () => Document;
-  storage: () => { GeneralSelect(request: Record<string, unknown>): void };
-  navi: () => { MoveToNextFullFrame(request: { html_url: string }): void };
-}
+export type VenueListEnv = VenuePageEnv;
 
 export function defaultVenueListEnv(): VenueListEnv {
-  return {
-    document: () => document,
-    storage: () => AppBridgeStorage as unknown as ReturnType<VenueListEnv['storage']>,
-    navi: () => AppBridgeNavi as unknown as ReturnType<VenueListEnv['navi']>,
-  };
+  return defaultVenuePageEnv();
 }
 
 type Row = Record<string, unknown>;
