@@ -91,6 +91,21 @@ describe.each(RUNS)('home page, %s binding, from %s', (binding, origin) => {
     expect(await page.evaluate(() => (window as unknown as { s_couponSlider: { activeIndex: number } }).s_couponSlider.activeIndex)).toBe(0);
   });
 
+  it('the banner fills the room between the tab bar and the two closed panels, at once on a resize', async () => {
+    const room = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector<HTMLElement>('.main-tab-bar')!;
+        return { banner: document.querySelector<HTMLElement>('.main-banner')!.offsetHeight, room: window.innerHeight - bar.offsetHeight - 190 };
+      });
+    const before = await room();
+    expect(before.banner).toBe(before.room);
+    await page.setViewportSize({ width: 360, height: 740 });
+    const after = await room();
+    expect(after.banner).toBe(after.room);
+    expect(after.banner).toBe(before.banner + 100);
+    await page.setViewportSize({ width: 360, height: 640 });
+  });
+
   it('the back key closes the popups in the page’s order, one per press, then an open panel, and only then leaves to the shell', async () => {
     await page.evaluate(() => {
       const w = window as unknown as Record<string, { open_popup(...a: unknown[]): void }>;
@@ -140,5 +155,27 @@ describe.each(RUNS)('home page, %s binding, from %s', (binding, origin) => {
     await tap(page, '#tab_event');
     // Android stacks the tab's page in a next frame; iOS loads it in place of this one.
     await expect.poll(async () => (page.url().includes('/event_list.html') ? 1 : await moves(/main\/event_list\.html/)), { timeout: 10000 }).toBe(1);
+  });
+});
+
+describe.each([
+  ['ar', 'http'],
+  ['ios', 'file'],
+] as const)('home page on a damaged wallet, %s binding, from %s', (binding, origin) => {
+  it('still reaches its finish step when a step’s reads fail, and draws the other steps', async () => {
+    const page = await open_wallet_page(h, { binding, origin, page: HOME });
+    await chain_finished(page);
+    // The coupon table gone: the coupon step's reads answer empty.
+    await page.evaluate(() =>
+      (window as unknown as { AppBridgeStorage: { GeneralExec(r: unknown): void } }).AppBridgeStorage.GeneralExec({ database: 'voucher.db', query: ['DROP TABLE LOUNGE_COUPON'], query_type: 'update' }),
+    );
+    await page.evaluate(() => (window as unknown as { __orvante_shell: { ext: { storage: { idle(): Promise<void> } } } }).__orvante_shell.ext.storage.idle());
+    await page.reload();
+    await chain_finished(page);
+    await expect.poll(() => card_slides(page)).toEqual(SAMPLE.cards);
+    expect(await coupon_slides(page)).toEqual([]);
+    const badge = (await operations(page)).find((r) => r.operation === 'ServiceAppUserData');
+    expect(badge?.request).toEqual({ basket: String(SAMPLE.vouchers.length) });
+    await page.context().close();
   });
 });

@@ -14,7 +14,7 @@ import { press, startProductHarness, type ProductHarness } from './product.pages
 import { reset_wallet_state, wallet_state } from '../server/wallet.state';
 import { korea_datetime_text } from '../server/seed/wallet';
 import { STAFF_CODES } from '../server/endpoints/refresher';
-import { chain_finished, dialogs, frame_stack, HOME, menu_pick, open_wallet_page, operations, resume, RUNS, tap, voucher_slides } from './wallet.pages';
+import { back_key, chain_finished, dialogs, frame_stack, HOME, menu_pick, open_wallet_page, operations, resume, RUNS, tap, voucher_slides } from './wallet.pages';
 
 let h: ProductHarness;
 beforeAll(async () => {
@@ -140,5 +140,13 @@ describe.each(RUNS)('wallet flows on the home page, %s binding, from %s', (bindi
     await expect.poll(() => frame_stack(page!), { timeout: 10000 }).toHaveLength(2);
     expect((await frame_stack(page))[1]).toMatch(/\/m\/2\.0\/main\/voucher\.html$/);
     await page.frameLocator('iframe[data-frame-id="2"]').locator('.card-slider .swiper-slide[id="5"]').waitFor({ state: 'attached', timeout: 15000 });
+    // Its back key, with nothing open there, closes the frame; the home page comes back.
+    await expect.poll(() => back_key(page!), { timeout: 15000 }).toEqual({ return_value: true, default_action: true });
+    await expect.poll(() => frame_stack(page!)).toHaveLength(1);
+    await page.waitForTimeout(1050);
+    await menu_pick(page, 'basket');
+    await expect.poll(() => frame_stack(page!), { timeout: 10000 }).toHaveLength(2);
+    expect((await frame_stack(page))[1]).toMatch(/\/m\/2\.0\/main\/basket\.html$/);
+    await expect.poll(() => page!.frameLocator('iframe[data-frame-id="3"]').locator('#basket-count').textContent(), { timeout: 15000 }).toBe('1/6');
   });
 });

@@ -51,15 +51,20 @@ interface Timed {
   t: number;
 }
 
-/** Stamps every host request the shell records with the page's clock (ms since navigation start). */
+/**
+ * Stamps every host request the shell records, and every callback it
+ * evaluates, with the page's clock (ms since navigation start).
+ */
 const STAMP_REQUESTS = `(() => {
   const shell = window.__orvante_shell;
   if (!shell) return;
-  const push = shell.requests.push;
-  shell.requests.push = function (...entries) {
-    for (const e of entries) e.t = performance.now();
-    return push.apply(this, entries);
-  };
+  for (const list of [shell.requests, shell.events]) {
+    const push = list.push;
+    list.push = function (...entries) {
+      for (const e of entries) e.t = performance.now();
+      return push.apply(this, entries);
+    };
+  }
 })();`;
 
 /**
@@ -83,6 +88,24 @@ async function timed_requests(page: Page): Promise<Timed[]> {
   return page.evaluate(() =>
     (window as unknown as { __orvante_shell: { requests: Timed[] } }).__orvante_shell.requests.map((r) => ({ operation: r.operation, payload: r.payload, t: r.t })),
   );
+}
+
+/** When the shell evaluated each callback. */
+async function evaluated_at(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __orvante_shell: { events: { kind: string; t: number }[] } }).__orvante_shell.events.filter((e) => e.kind === 'evaluated').map((e) => e.t),
+  );
+}
+
+/** The time the emulated shell took to answer the chain's reads (request to callback), summed. */
+function shell_answer_ms(requests: Timed[], evaluated: number[]): number {
+  let total = 0;
+  for (const r of requests) {
+    if (r.operation !== 'GeneralSelect') continue;
+    const answer = evaluated.find((t) => t >= r.t);
+    if (answer !== undefined) total += answer - r.t;
+  }
+  return total;
 }
 
 function request_record(payload: unknown): Record<string, unknown> {
@@ -119,6 +142,8 @@ interface Startup {
   load_ms: number;
   floor_ms: number;
   rows: number;
+  /** Of the chain: the emulated shell answering the reads (its SQLite runs on the page's own thread here). */
+  shell_ms: number;
 }
 
 /** Loads the home page (or loads it again) and times it to the finish step. */
@@ -134,12 +159,13 @@ async function time_startup(page: Page, load: () => Promise<unknown>): Promise<S
   const chain = requests.filter((r) => r.t <= finish.t);
   const first = chain.find((r) => r.operation === 'GeneralSelect') ?? finish;
   const rows = rows_read(chain);
-  return { ms: finish.t, chain_ms: finish.t - first.t, load_ms: first.t, floor_ms: rows * STEP_DELAY_MS, rows };
+  const shell_ms = shell_answer_ms(chain, await evaluated_at(page));
+  return { ms: finish.t, chain_ms: finish.t - first.t, load_ms: first.t, floor_ms: rows * STEP_DELAY_MS, rows, shell_ms };
 }
 
 function median_startup(times: Startup[]): Startup {
   const m = (key: keyof Startup) => median(times.map((t) => t[key]));
-  return { ms: m('ms'), chain_ms: m('chain_ms'), load_ms: m('load_ms'), floor_ms: m('floor_ms'), rows: m('rows') };
+  return { ms: m('ms'), chain_ms: m('chain_ms'), load_ms: m('load_ms'), floor_ms: m('floor_ms'), rows: m('rows'), shell_ms: m('shell_ms') };
 }
 
 function median(values: number[]): number {
@@ -274,11 +300,13 @@ async function main(): Promise<void> {
     console.log('                     measured        floor    ratio (target <= ' + STARTUP_TARGET + ')');
     console.log(`  navigation->finish ${fmt(home.ms)}   ${fmt(home.floor_ms)}    ${(home.ms / home.floor_ms).toFixed(2)}`);
     console.log(`  chain alone        ${fmt(home.chain_ms)}   ${fmt(home.floor_ms)}    ${(home.chain_ms / home.floor_ms).toFixed(2)}`);
-    console.log(`  before the chain   ${fmt(home.load_ms)}   (loading, parsing, set-up, the shell opening its databases, the 10 ms start delay)`);
+    console.log(`  before the chain   ${fmt(home.load_ms)}   (loading, parsing, set-up, the 10 ms start delay)`);
+    console.log(`  of the chain: the emulated shell answering its reads ${fmt(home.shell_ms).trim()} (sql.js on the page's own thread; a device's shell answers off it)`);
     console.log(`  runs               ${sample.map((s) => fmt(s.ms).trim()).join(', ')}`);
     console.log('\nHome start-up by the number of live vouchers');
-    console.log('  vouchers   rows   navigation->finish   chain alone      floor');
-    for (const { count, startup: s } of by_count) console.log(`  ${String(count).padStart(8)} ${String(s.rows).padStart(6)}   ${fmt(s.ms)}        ${fmt(s.chain_ms)}   ${fmt(s.floor_ms)}`);
+    console.log('  vouchers   rows   navigation->finish   chain alone   shell answering      floor');
+    for (const { count, startup: s } of by_count)
+      console.log(`  ${String(count).padStart(8)} ${String(s.rows).padStart(6)}   ${fmt(s.ms)}        ${fmt(s.chain_ms)}     ${fmt(s.shell_ms)}   ${fmt(s.floor_ms)}`);
     if (by_count.length >= 2) {
       const first = by_count[0];
       const last = by_count[by_count.length - 1];

@@ -9,7 +9,7 @@ import type { BusyIndicator, objArgument, ResponseEnvelope } from '../types';
 import { field_decode, form_encode_fields, is_plain_record, type FieldRecord } from './form.encoding';
 import { elements_of } from './element.set';
 import { Url } from './url';
-import { get_js_text } from './js.text';
+import { get_js_script_text } from './js.text';
 import { JsDomain } from './js.domain';
 import { script_folder } from './script.folder';
 import { createRequestIndicator } from './indicator/request.indicator';
@@ -318,7 +318,7 @@ export function createRequestClient(env: RequestClientEnv) {
 
   /** The shell's network callback script, with the off message as a literal it cannot fill. */
   function network_script(off_msg: unknown): string {
-    const extra = typeof off_msg === 'string' ? `,'${get_js_text(off_msg).replace(/\{/g, '\\x7b')}'` : '';
+    const extra = typeof off_msg === 'string' ? `,'${get_js_script_text(off_msg)}'` : '';
     return `javascript:${env.global_name}.NotifyNetworkStatus('{wifi}','{network}','{connection_condition}'${extra})`;
   }
 

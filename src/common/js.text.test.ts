@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { get_js_text } from './js.text';
+import { get_js_script_text, get_js_text } from './js.text';
+import { fill_placeholders } from '../../emulator/core/placeholders';
 
 const evalIn = (quote: string, literalBody: string): unknown =>
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
@@ -41,6 +42,20 @@ describe('get_js_text', () => {
       fc.property(fc.array(fc.constantFrom('\\', "'", '"', '\r', '\n', 'x', ';', ')')).map((a) => a.join('')), (text) => {
         expect(evalIn("'", get_js_text(text))).toBe(text);
         expect(evalIn('"', get_js_text(text))).toBe(text);
+      }),
+    );
+  });
+});
+
+describe('get_js_script_text', () => {
+  it('leaves the shell no placeholder to fill, and the text arrives as given', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.constantFrom('{RETURN}', '{ID}', "a'{wifi}\\", ''), (text, placeholder) => {
+        const value = text + placeholder + text;
+        const script = "'" + get_js_script_text(value) + "'";
+        const filled = fill_placeholders(script, { RETURN: 'X', ID: 'Y', wifi: 'Z' });
+        expect(filled).toBe(script);
+        expect(evalIn("'", get_js_script_text(value))).toBe(value);
       }),
     );
   });

@@ -28,3 +28,13 @@ export function get_js_text(value?: unknown): string {
   }
   return out;
 }
+
+/**
+ * Text for a quoted literal inside a callback script that the shell fills:
+ * escaped as `get_js_text` escapes it, and every "{" written as "\x7b", so
+ * no placeholder ("{RETURN}", "{ID}", ...) can be filled inside the text and
+ * it arrives as it was given.
+ */
+export function get_js_script_text(value?: unknown): string {
+  return get_js_text(value).replace(/\{/g, '\\x7b');
+}

@@ -5,7 +5,7 @@
  * line breaks).
  */
 import { AppBridgeNavi, AppBridgeStorage } from '@bridge';
-import { get_js_text } from '../../../common/js.text';
+import { get_js_script_text } from '../../../common/js.text';
 import { QVHtmlString } from '../../../common/htmlstring';
 import { Url } from '../../../common/url';
 import { page_route } from '../common/route';
@@ -43,7 +43,7 @@ export function page_uid(name: string, query: Record<string, unknown> = page_que
  * placeholder to fill in it.
  */
 export function script_text(text: unknown): string {
-  return get_js_text(text).replace(/\{/g, '\\x7b');
+  return get_js_script_text(text);
 }
 
 /** A uid for a page address: a whole number as its decimal text, anything else the empty text. */

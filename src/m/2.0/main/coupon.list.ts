@@ -96,7 +96,7 @@ export function defaultCouponListEnv(): CouponListEnv {
     app_common: () => AppCommon,
     bridge_type: () => AppBridgeNavi.BridgeType(),
     post_message: (command, data) => post_page_message(command, data),
-    basket_empty_check: () => undefined,
+    basket_empty_check: () => (window as unknown as { BasketVoucherList?: { basket_empty_state_check?(set_count?: boolean): void } }).BasketVoucherList?.basket_empty_state_check?.(true),
     log: (message, detail) => console.log(`CouponList: ${message}`, detail ?? ''),
     clock: () => SQL_NOW,
   };

@@ -11,7 +11,7 @@
 import { AppBridgeStorageAdvanced } from '../../../app/bridge/1.0/common/app.bridge.storage.advanced';
 import { AppBridgeCombine } from '../../../app/bridge/1.0/common/app.bridge.combine';
 import { AppBridgeMedia, AppBridgeNavi, AppBridgeStorage } from '@bridge';
-import { get_js_text } from '../../../common/js.text';
+import { get_js_script_text } from '../../../common/js.text';
 import { sql_text_literal } from '../../../common/sql.literal';
 import type { ConsecutiveSelectRequest, GeneralSelectRequest } from '../../../types';
 import { AppCommon } from '../common/app.common';
@@ -133,7 +133,7 @@ export function createSlideBanner(env: SlideBannerEnv = defaultSlideBannerEnv())
         ' INNER JOIN CARD_AFFILIATED CA ON CA.uid = CU.card_affiliated_uid' +
         ` WHERE ${live_card('CU', 'CA')} ORDER BY CU.uid DESC LIMIT 1`,
       return_type: 'value',
-      return_js: `javascript:SlideBanner.get_slide_banner_group_sub_code_cb({RETURN},'${get_js_text(type).replace(/\{/g, '\\x7b')}')`,
+      return_js: `javascript:SlideBanner.get_slide_banner_group_sub_code_cb({RETURN},'${get_js_script_text(type)}')`,
     });
   }
 
@@ -153,7 +153,7 @@ export function createSlideBanner(env: SlideBannerEnv = defaultSlideBannerEnv())
         ` FROM SLIDE_BANNER SB WHERE SB.on_service = '1' AND SB.slide_banner_group_sub_code = ${sql_text_literal(slide_banner_group_sub_code)}` +
         ' ORDER BY SB.display_ordinal ASC, SB.uid ASC',
       return_type: 'list',
-      return_js: `javascript:SlideBanner.GetSlideBannerListAndDisplay_cb({RETURN},'${get_js_text(type).replace(/\{/g, '\\x7b')}')`,
+      return_js: `javascript:SlideBanner.GetSlideBannerListAndDisplay_cb({RETURN},'${get_js_script_text(type)}')`,
     });
   }
 

@@ -4,7 +4,7 @@
  * quoted texts of callback scripts.
  */
 import { gsap } from 'gsap';
-import { get_js_text } from '../../../common/js.text';
+import { get_js_script_text } from '../../../common/js.text';
 
 /** Fades a popup in after it was added to the page. */
 export type FadeIn = (element: HTMLElement) => void;
@@ -73,5 +73,5 @@ export function overlay(doc: Document, className: string, z_index: number): { ov
  */
 export function script_literal(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
-  return `'${get_js_text(text).replace(/\{/g, '\\x7b')}'`;
+  return `'${get_js_script_text(text)}'`;
 }

@@ -4,7 +4,7 @@
  * calls) and by the JSON client otherwise; values go to the shell's
  * "cookie.db" or to the page's cookie module, as each store decides.
  */
-import { get_js_text } from '../../../../common/js.text';
+import { get_js_script_text } from '../../../../common/js.text';
 import { sql_text_literal } from '../../../../common/sql.literal';
 import type { objArgument } from '../../../../common/app.request.shared';
 
@@ -56,7 +56,7 @@ function text(value: unknown): string {
 
 /** A text inside a single-quoted literal of a callback script, where the shell fills no placeholder. */
 function script_literal(value: unknown): string {
-  return get_js_text(text(value)).replace(/\{/g, '\\x7b');
+  return get_js_script_text(text(value));
 }
 
 function is_record(value: unknown): value is Record<string, unknown> {
