@@ -100,10 +100,12 @@ describe.each(RUNS)('home page, %s binding, from %s', (binding, origin) => {
     const before = await room();
     expect(before.banner).toBe(before.room);
     await page.setViewportSize({ width: 360, height: 740 });
+    // The resize event's handler sets it; no later step is needed.
+    await expect.poll(() => room().then((r) => r.banner)).toBe(before.banner + 100);
     const after = await room();
     expect(after.banner).toBe(after.room);
-    expect(after.banner).toBe(before.banner + 100);
     await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(() => room().then((r) => r.banner)).toBe(before.banner);
   });
 
   it('the back key closes the popups in the page’s order, one per press, then an open panel, and only then leaves to the shell', async () => {

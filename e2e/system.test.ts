@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openCheckPage, recorded, startHarness, type Harness } from './harness';
+import { openCheckPage, recorded, shellContext, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -138,9 +138,39 @@ describe.each(['ar', 'ios'] as const)('the emulator page with the system check p
     await expect.poll(() => page.locator('#photo_viewer img').getAttribute('src')).toMatch(/photo-1\.svg$/);
     await page.click('#photo_next');
     expect(await page.locator('#photo_viewer img').getAttribute('src')).toMatch(/photo-2\.svg$/);
-    expect(await page.locator('#photo_viewer img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(320);
+    // The next image may still be loading when its address is set.
+    await expect.poll(() => page.locator('#photo_viewer img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(320);
     await page.click('#photo_close');
     expect(await page.isHidden('#photo_viewer')).toBe(true);
     await context.close();
   });
+});
+
+describe("shipped pages answer the combined actions' callbacks", () => {
+  // The shell calls back into the page by the module's global name: a page that bundles the combined actions
+  // without publishing them breaks every network-checked move at the shell's answer.
+  it.each(['lounge/lounge_home.html', 'golfclub/golfclub_home.html', 'brunch/brunch_home.html'])(
+    '%s: a menu command checks the network, shows the off-line text off line, and moves on line',
+    async (page_path) => {
+      const context = await shellContext(h, { binding: 'ar' });
+      const page = await context.newPage();
+      await page.goto(`${h.server.url}/m/2.0/${page_path}`);
+      const set_network = (state: Record<string, string>) =>
+        page.evaluate((s) => (window as unknown as ShellWindow).__orvante_shell.ext.system.set_network(s), state);
+      // As the shell runs an app-menu command.
+      const menu = () => page.evaluate(() => (window as unknown as { AppMenuHandler: { Do(code: string): void } }).AppMenuHandler.Do('my_page'));
+      const moves = async () => (await recorded(page)).filter((r) => r.operation === 'MoveToNextFullFrame').length;
+
+      await set_network({ wifi: 'off', network: 'off', connection_condition: 'off' });
+      await menu();
+      await expect.poll(() => page.evaluate(() => (window as unknown as ShellWindow).__orvante_shell.dialogs.map((d) => d.msg))).toContain(OFF_LINE);
+      expect(await moves()).toBe(0);
+
+      await set_network({ wifi: 'on', network: 'on', connection_condition: 'on' });
+      await menu();
+      await expect.poll(moves).toBe(1);
+      expect((context as unknown as { page_errors: string[] }).page_errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -193,6 +193,21 @@ describe('messenger login', () => {
     link_fn?.();
     expect(fake.sent.at(-1)).toEqual({ op: 'AccountInfo', arg: account });
   });
+
+  it.each([
+    ['the token record', { access_token: 't' }, undefined],
+    ['a token that came as a text', 'tok', 'register_type,login_service_company,token_info,app_device_auto_login'],
+  ])('passes the login data through the integrity step: %s', (_case, token, hash_keys) => {
+    const fake = fakeBridge();
+    const login = createKakaoLogin({
+      context: context(fake.bridge),
+      passport_name_popup: () => ({ open_popup: () => undefined }),
+      account_connection: () => ({ open_popup: () => undefined }),
+      mobile_web_login: () => undefined,
+    });
+    login.NotifyKakaoLogin(token);
+    expect((fake.submits[0].data as { hash_keys?: string }).hash_keys).toBe(hash_keys);
+  });
 });
 
 describe('e-mail login', () => {

@@ -7,6 +7,7 @@
  * account (`AccountConnection`, after which the sign-in completes).
  */
 import type { ResponseEnvelope } from '../../../types';
+import { DataIntegrity } from '../../../common/data.integrity';
 import { content_of, defaultAccountContext, failure_reason, is_record, login_transport_failure_message, text_of, type AccountContext } from './account.shared';
 import { AccountConnection } from './account.connection';
 import { LOGIN_SERVICE_ENDPOINT, PassportNamePopup } from './passport.name.popup';
@@ -22,6 +23,8 @@ export interface KakaoLoginEnv {
   account_connection: () => { open_popup(record: unknown, fn: unknown): void };
   /** Under bridge type "mw" only; absent where no mobile-web binding is loaded. */
   mobile_web_login: () => MobileWebKakaoLogin | undefined;
+  /** The request integrity step (default `DataIntegrity.get_hash_appended_data`). */
+  hash?: <T>(data: T) => T;
 }
 
 export function defaultKakaoLoginEnv(): KakaoLoginEnv {
@@ -61,10 +64,11 @@ export function createKakaoLogin(env: KakaoLoginEnv = defaultKakaoLoginEnv()) {
   /** Sends the token record to the login endpoint and acts on the answer. */
   function NotifyKakaoLogin(token_info?: unknown): void {
     const bridge = env.context.bridge();
+    const hash = env.hash ?? ((data) => DataIntegrity.get_hash_appended_data(data) as typeof data);
     bridge.builtin.submit_with_network_status({
       action: env.context.server_url() + LOGIN_SERVICE_ENDPOINT,
-      // A record member: no integrity fields (they cover flat records only).
-      data: { register_type: 'login', login_service_company: 'kakao', token_info, app_device_auto_login: '1' },
+      // Through the integrity step like every account request; the token record makes it add nothing.
+      data: hash({ register_type: 'login', login_service_company: 'kakao', token_info, app_device_auto_login: '1' }),
       indicator: env.context.indicator(),
       user_data: '',
       server_access_error_msg: login_transport_failure_message(env.context.settings().customer_centre_phone),

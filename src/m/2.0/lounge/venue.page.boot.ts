@@ -15,6 +15,7 @@ import { AppJsonp } from '../../../common/app.jsonp';
 import { Url } from '../../../common/url';
 import { QVHtmlString } from '../../../common/htmlstring';
 import { AppBridgeBase } from '../../../app/bridge/1.0/common/app.bridge.base';
+import { AppBridgeCombine } from '../../../app/bridge/1.0/common/app.bridge.combine';
 import { AppBridgeStorageAdvanced } from '../../../app/bridge/1.0/common/app.bridge.storage.advanced';
 import { AppBridgeStorageImageCache } from '../../../app/bridge/1.0/common/app.bridge.storage.imagecache';
 import { AppBridgeGeneral, AppBridgeMsg, AppBridgeNavi, AppBridgeStorage, AppBridgeSystem } from '@bridge';
@@ -40,6 +41,7 @@ function install_runtime(names: Record<string, unknown>): void {
     Url,
     QVHtmlString,
     AppBridgeBase,
+    AppBridgeCombine,
     AppBridgeMsg,
     AppBridgeNavi,
     AppBridgeStorage,

@@ -168,6 +168,17 @@ describe.each(['ar', 'ios'] as const)('card deletion under the %s binding', (bin
     expect(w.voucher_db().exec('SELECT on_service FROM CARD_USER WHERE uid = 2')[0].values).toEqual([['1']]);
   });
 
+  it('on the voucher page a removal leaves the banner alone; the last card gone leaves the registration slide alone', async () => {
+    await cards(binding, { page: 'voucher' });
+    for (const uid of w.CardList.get_card_user_uid_array()) w.CardList.do_card_deletion_local(uid);
+    await w.advance(600);
+    const list = document.querySelector('.card-slider .swiper-wrapper')!;
+    expect(Array.from(list.children).filter(is_shown).map((e) => e.id || e.className)).toEqual(['swiper-slide new-card-con']);
+    expect(w.CardList.get_card_list()).toEqual([]);
+    const lookups = w.shell.requests_of('GeneralSelect').filter((r) => String(r.request?.return_js).includes('get_slide_banner_group_sub_code_cb'));
+    expect(lookups).toHaveLength(0);
+  });
+
   it('an expired login hands the shell the server reason and the login page; the card stays', async () => {
     await cards(binding);
     w.state.login = 'expired';

@@ -56,6 +56,15 @@ export function service_column(type: string): string {
   return `CASE WHEN EXISTS (SELECT 1 FROM CARD_AFFILIATED_SERVICE E WHERE ${service_conditions('E', type)}) THEN ${object} ELSE '' END AS ${type}`;
 }
 
+/**
+ * The service columns in the query's own column order, which is not the
+ * order the wallet walks a card's services in (the callback finds them by name).
+ */
+export const CARD_QUERY_SERVICE_COLUMNS = [
+  'lounge', 'dining', 'airport_express', 'brunch', 'golf_driving_range', 'golfclub_coffee_free_4', 'golfclub_meal_3',
+  'airport_limousine', 'incheon_expressway', 'hotel_valet',
+] as const;
+
 /** The card query's text (the same on the home, voucher and basket pages). */
 export function card_query(): string {
   const columns = [
@@ -68,7 +77,7 @@ export function card_query(): string {
     'CA.company AS card_company',
     'CA.bin_num AS bin_num',
     '(SELECT F.base64data FROM BBS_FILE F WHERE F.uid = CA.bbs_file_uid_big_img) AS card_base64data',
-    ...APP_SERVICE_TYPES.map(service_column),
+    ...CARD_QUERY_SERVICE_COLUMNS.map(service_column),
   ];
   return (
     `SELECT ${columns.join(', ')} FROM CARD_USER CU INNER JOIN CARD_AFFILIATED CA ON CA.uid = CU.card_affiliated_uid` +

@@ -48,7 +48,6 @@ mount('template-area', home_templates());
 publish({
   TapMenuHome,
   SlideBanner,
-  Dropdown,
   DropdownReset,
   HomeNavi,
   CardList,

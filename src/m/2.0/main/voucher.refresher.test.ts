@@ -343,3 +343,38 @@ describe('the snapshot query', () => {
     expect(JSON.parse(String(row.lounge_coupon))).toEqual([1, 2, 3]);
   });
 });
+
+describe('a snapshot read asked for directly', () => {
+  it('is sent like a run of its own, before any run and after an answered one', async () => {
+    const { createVoucherRefresher } = await import('./voucher.refresher');
+    const reads: string[] = [];
+    const set_info = vi.fn();
+    const refresher = createVoucherRefresher({
+      lists: () => ({}),
+      storage: () => ({ GeneralSelect: (r) => void reads.push(String(r.return_js)), GeneralExec: () => {}, DbFileDownload: () => {} }),
+      navi: () => ({ RefreshCurrentFrame: () => {} }),
+      msg: () => ({ SimpleAlert: () => {} }),
+      general: () => ({ ServiceAppUserData: () => {} }),
+      worker: () => ({ set_info: (r) => r, start_worker: () => true, stop_worker: () => true }),
+      worker_script: () => '',
+      refresher: () => ({ set_info, run_with_network_status: () => {} }) as never,
+      common: () => ({ server_url: () => 'https://s/', enable_indicator: () => {}, InitializeAccountInfo: () => {} }),
+      indicator: () => undefined,
+      log: () => {},
+      clock: () => "'now'",
+    });
+    refresher.set_page('voucher');
+    const row = { voucher_version: '3', account_id: 'a', card_user: '[]', voucher: '[]', card_user_uid_voucher_type: '[]', card_user_uid_remain_second_pair: '[]', lounge_coupon: '[]' };
+    // The shell evaluates the callback script with the row in place of its placeholder.
+    const answer = (script: string) => new Function('VoucherRefresher', 'row', script.replace(/^javascript:/, '').replace('{RETURN}', 'row'))(refresher, row);
+    refresher.db_get_voucher_refresher_info_and_compare_with_server_info();
+    answer(reads[0]);
+    expect(set_info).toHaveBeenCalledTimes(1);
+    refresher.db_get_voucher_refresher_info_and_compare_with_server_info();
+    answer(reads[1]);
+    expect(set_info).toHaveBeenCalledTimes(2);
+    // A late second answer of the same read is still ignored.
+    answer(reads[1]);
+    expect(set_info).toHaveBeenCalledTimes(2);
+  });
+});

@@ -208,9 +208,10 @@ export function createVoucherRefresher(env: VoucherRefresherEnv = defaultVoucher
     });
   }
 
-  /** One snapshot read for the latest run. */
+  /** One snapshot read: for the latest run while it waits for its answer, else as a run of its own. */
   function db_get_voucher_refresher_info_and_compare_with_server_info(): void {
-    read_snapshot(m_run);
+    // A read outside a waiting run would otherwise count as a second answer of an answered run and be dropped.
+    read_snapshot(m_answered_run === m_run ? ++m_run : m_run);
   }
 
   function parse_list(row: Record<string, unknown>, field: string): unknown[] {

@@ -119,6 +119,13 @@ describe('the card query in JSON built by SQL', () => {
     expect(card_query()).toMatch(/ORDER BY CU\.uid ASC$/);
     expect(card_query()).not.toMatch(/LIMIT/i);
   });
+
+  it('gives its columns in their fixed order, the services not in the order the wallet walks them', () => {
+    expect(db.exec(`${card_query()} LIMIT 0, 1`)[0].columns).toEqual([
+      'card_user_uid', 'account_id', 'user_name', 'passport_name', 'card_affiliated_uid', 'card_affiliated_name', 'card_company', 'bin_num', 'card_base64data',
+      'lounge', 'dining', 'airport_express', 'brunch', 'golf_driving_range', 'golfclub_coffee_free_4', 'golfclub_meal_3', 'airport_limousine', 'incheon_expressway', 'hotel_valet',
+    ]);
+  });
 });
 
 describe.each(['ar', 'ios'] as const)('the card query through the shell, %s binding', (binding) => {

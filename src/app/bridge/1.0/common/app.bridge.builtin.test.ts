@@ -158,6 +158,31 @@ describe('AppBridgeBuiltin cookie stores in "cookie.db" (iOS Cookie, CookieDb un
     expect(got.mock.calls[0][0]).toEqual(JSON.parse('{"a":"3","__proto__":"x"}'));
     expect(got.mock.calls[1][0]).toEqual({});
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['no row (an answer without fields)', {}, 'dflt'],
+    ['a row with its text', { val: '0' }, '0'],
+    ['a row whose val is the empty text', { val: '' }, ''],
+    ['a row whose val is no text (a NULL column)', { val: null }, ''],
+    ['an answer that is no record', null, 'dflt'],
+  ])('the read callbacks hand on %s as %j', (_label, answer, expected) => {
+    const storage: StorageModule = { GeneralSelect: vi.fn(), GeneralExec: vi.fn() };
+    const builtin = createAppBridgeBuiltin({
+      bridge_type: () => 'ios',
+      json: () => recordingClient(),
+      jsonp: () => recordingClient(),
+      cookie: () => ({}) as CookieModule,
+      storage: () => storage,
+    });
+    const cookie_fn = vi.fn();
+    const db_fn = vi.fn();
+    builtin.Cookie.getx('t', 'n', 'dflt', cookie_fn);
+    builtin.CookieDb.get('t', 'n', 'dflt', db_fn);
+    builtin.Cookie.getx_cb(answer, 'dflt');
+    builtin.CookieDb.get_cb(answer, 'dflt');
+    expect(cookie_fn.mock.calls).toEqual([[expected]]);
+    expect(db_fn.mock.calls).toEqual([[expected]]);
+  });
 });
 
 describe('AppBridgeBuiltin.Cookie under Android: the page cookie module', () => {

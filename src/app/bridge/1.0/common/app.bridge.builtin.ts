@@ -113,10 +113,14 @@ export function createAppBridgeBuiltin(env: AppBridgeBuiltinEnv) {
     return value;
   }
 
-  /** The value of a table read: `val`, or the default when no row (or no text) came back. */
+  /**
+   * The value of a table read: the default when no row came back (an answer
+   * without fields); else `val`, where anything that is not a text (a NULL
+   * column) reads as the empty text.
+   */
   function answer_value(answer: unknown, default_value: unknown): unknown {
     if (!is_record(answer) || Object.keys(answer).length === 0) return default_value;
-    return typeof answer.val === 'string' ? answer.val : default_value;
+    return typeof answer.val === 'string' ? answer.val : '';
   }
 
   const Cookie = {
