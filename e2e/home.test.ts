@@ -57,7 +57,9 @@ const NETWORK_MESSAGE = '네트워크 연결이 원활하지 않아 동작을 �
 describe.each(RUNS)('home page, %s binding, from %s', (binding, origin) => {
   let page: Page;
   afterAll(async () => {
-    await page?.context().close();
+    // Chromium at times never settles the close of a file page that replaced the first one (the iOS tab move);
+    // the browser goes at the end of the file in any case.
+    await Promise.race([page?.context().close(), new Promise((resolve) => setTimeout(resolve, 10000))]);
   });
 
   it('runs its chain from the banners to the finish step, one step at a time, and draws the sample wallet', async () => {
@@ -157,6 +159,8 @@ describe.each(RUNS)('home page, %s binding, from %s', (binding, origin) => {
     await tap(page, '#tab_event');
     // Android stacks the tab's page in a next frame; iOS loads it in place of this one.
     await expect.poll(async () => (page.url().includes('/event_list.html') ? 1 : await moves(/main\/event_list\.html/)), { timeout: 10000 }).toBe(1);
+    // Let a move that replaced this page finish loading before the page is closed.
+    await page.waitForLoadState('load');
   });
 });
 

@@ -268,6 +268,12 @@ describe.each([
     const page = await open(path);
     await expect.poll(() => page.textContent('#list_count')).toBe(count);
     expect(await entry_names(page)).toEqual(names);
+    // Brunch and valet entries are one line: the region label, then the name beside it.
+    if (/^(brunch|hotel_valet)\//.test(path)) {
+      const [region, name] = await Promise.all(['.region', '.venue-name'].map((c) => page.locator(`#venue_list li:first-child ${c}`).boundingBox()));
+      expect(region!.x + region!.width).toBeLessThanOrEqual(name!.x);
+      expect(region!.y < name!.y + name!.height && name!.y < region!.y + region!.height).toBe(true);
+    }
     const db = ({ airport_hotel: 'airport_hotel.db', brunch: 'brunch.db', hotel_valet: 'hotel_valet.db', golf_driving_range: 'golf_driving_range_franchisee.db' } as const)[path.split('/')[0] as 'brunch'];
     expect_none_off(db, await page.locator('#venue_list span').allTextContents());
     // The valet tab only on its own pages (neither the files nor the loopback host is a development host).

@@ -9,6 +9,7 @@ describe('toast stay time', () => {
     ['duration 0 as a number (not the text)', { duration: 0 }, 3500],
     ['duration_milliseconds as a number wins over duration', { duration_milliseconds: 1200, duration: '0' }, 1200],
     ['duration_milliseconds as a decimal text', { duration_milliseconds: '800', duration: '1' }, 800],
+    ['duration_milliseconds without a value counts as absent', { duration_milliseconds: undefined, duration: '0' }, 2000],
   ])('%s', (_label, record, ms) => {
     expect(toast_stay_ms(record)).toBe(ms);
   });

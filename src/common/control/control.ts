@@ -29,7 +29,8 @@ const GAP = 5;
 
 /** How long a toast stays after fading in, in ms. */
 export function toast_stay_ms(record: ToastRecord): number {
-  if (Object.prototype.hasOwnProperty.call(record, 'duration_milliseconds')) {
+  // A field without a value counts as absent (it would give no stay at all).
+  if (record.duration_milliseconds !== undefined && record.duration_milliseconds !== null) {
     return parseInt(String(record.duration_milliseconds), 10);
   }
   if (record.duration === '0') return 2000;

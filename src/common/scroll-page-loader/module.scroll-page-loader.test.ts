@@ -147,6 +147,21 @@ describe('AppScrollPageLoader', () => {
     expect(fragments.requests).toHaveLength(2);
   });
 
+  it('set_list_obj moves the current list to another element: the table holds the record and the next page goes there', () => {
+    document.body.innerHTML = '<div id="list"></div><div id="other"></div>';
+    const { loader, fragments } = setup();
+    loader.set_loader_info({ list_type: 'a', list_obj: list(), page_data_url: '/a', total_page_count: 3 });
+    fragments.last().answer(items(1));
+    const other = document.getElementById('other')!;
+    const record = loader.set_list_obj(other);
+    expect(record).toBe(loader.get_loader_info());
+    expect(loader.get_multiple_loader().a).toBe(record);
+    loader.load_content();
+    fragments.last().answer(items(2));
+    expect(Array.from(other.querySelectorAll('.item')).map((el) => el.textContent)).toEqual(['2-1', '2-2', '2-3']);
+    expect(shown()).toEqual(['1-1', '1-2', '1-3']);
+  });
+
   it('set_type_and_load without a type alerts and gives false', () => {
     const { loader, alert } = setup();
     expect(loader.set_type_and_load('')).toBe(false);

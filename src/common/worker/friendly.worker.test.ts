@@ -134,6 +134,11 @@ describe('FriendlyWorker', () => {
     expect(seen).toEqual([]);
     fw.do_command('timer12L', 'start', { interval: -1, stop_second: 0 });
     expect(seen).toEqual(['tick:6']);
+    // The record kept the script it took from the update: a start after a stop runs it.
+    expect(fw.get_info('timer12L')!.worker_js_script).toBe('from the update');
+    fw.stop_worker('timer12L');
+    fw.start_worker('timer12L');
+    expect(workers[2]).toMatchObject({ script_text: 'from the update', script_file: 'timer.js' });
   });
 
   it('update_info for an unknown name stores the update itself, without a handler', () => {

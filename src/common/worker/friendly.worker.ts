@@ -100,13 +100,13 @@ export function createFriendlyWorker(env: FriendlyWorkerEnv = browserWorkerEnv()
   function update_worker(update: Partial<WorkerRecord> & { name: string }): boolean {
     const record = registry.get(update.name);
     if (!record) return false;
-    const worker =
-      record.worker ??
-      create(
-        record,
-        is_text(record.worker_js_script) ? record.worker_js_script : update.worker_js_script,
-        is_text(record.worker_js) ? record.worker_js : update.worker_js,
-      );
+    if (!record.worker) {
+      // The record takes the scripts it lacks from the update and keeps them,
+      // so a later start after a stop finds a script to run.
+      if (!is_text(record.worker_js_script) && update.worker_js_script !== undefined) record.worker_js_script = update.worker_js_script;
+      if (!is_text(record.worker_js) && update.worker_js !== undefined) record.worker_js = update.worker_js;
+    }
+    const worker = record.worker ?? create(record);
     post(worker, 'update', update.data);
     return true;
   }

@@ -138,6 +138,19 @@ describe('the popup pattern', () => {
     }
   });
 
+  it.each(['modal', 'fade'] as const)('%s close started again: the end of the replaced close does not cut the new one short', (close) => {
+    const { t, running } = tweens();
+    const popup = createPopup({ id: 'test_popup', close, body: '.popup_body', build: build('x') }, { document: () => document, tweens: t });
+    popup.open_popup();
+    popup.close_popup();
+    popup.close_popup();
+    // GSAP still completes a timeline whose tweens were killed.
+    running[0].done();
+    expect(popup.is_popup_open()).toBe(true);
+    running[1].done();
+    expect(popup.is_popup_open()).toBe(false);
+  });
+
   it('a reopened popup is not removed by the close animation of the one it replaced', () => {
     const { t, running } = tweens();
     const popup = createPopup({ id: 'test_popup', close: 'fade', build: build('x') }, { document: () => document, tweens: t });

@@ -77,6 +77,8 @@ export function createKeptFunction() {
 
 export function createPopup(spec: PopupSpec, env: PopupEnv = defaultPopupEnv()) {
   let m_element: HTMLElement | null = null;
+  /** Counts the closes, so that only the latest one's end removes the popup. */
+  let m_close_count = 0;
 
   function body_of(element: HTMLElement): HTMLElement {
     const found = spec.body ? element.querySelector(spec.body) : null;
@@ -107,7 +109,11 @@ export function createPopup(spec: PopupSpec, env: PopupEnv = defaultPopupEnv()) 
     }
     const body = body_of(element);
     env.tweens.kill(element, body);
+    const close_count = ++m_close_count;
     const done = () => {
+      // A close started again takes over: the end of the one it replaced (the
+      // tween engine may still report it) must not cut the new animation short.
+      if (close_count !== m_close_count) return;
       element.remove();
       if (m_element === element) m_element = null;
     };

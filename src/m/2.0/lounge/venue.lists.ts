@@ -23,10 +23,15 @@ const LIST_SPECS = {
   hotel_valet: { database: 'hotel_valet.db', query: ListQueries.hotel_valet, heading: '제휴 호텔' },
 } as const;
 
-/** An entry: a button when it opens something, a plain block otherwise. */
-function entry(doc: Document, on_tap: (() => void) | null, lines: [string, string][]): HTMLLIElement {
+/**
+ * An entry: a button when it opens something, a plain block otherwise. Its
+ * texts stand one under the other, or side by side on one line (a region
+ * label before the venue's name).
+ */
+function entry(doc: Document, on_tap: (() => void) | null, lines: [string, string][], one_line = false): HTMLLIElement {
   const li = el(doc, 'li', { class: 'venue-entry' });
-  const box = on_tap ? el(doc, 'button', { type: 'button', class: 'venue-entry-box' }) : el(doc, 'div', { class: 'venue-entry-box' });
+  const cls = one_line ? 'venue-entry-box one-line' : 'venue-entry-box';
+  const box = on_tap ? el(doc, 'button', { type: 'button', class: cls }) : el(doc, 'div', { class: cls });
   for (const [cls, text] of lines) box.appendChild(el(doc, 'span', { class: cls }, text));
   if (on_tap) box.addEventListener('click', on_tap);
   li.appendChild(box);
@@ -69,15 +74,25 @@ export function createVenueListPage(kind: ListKind, env: VenueListEnv = defaultV
     if (kind === 'brunch') {
       const hotel = text_of(row.hotel_name);
       const name = hotel !== '' ? `${hotel} | ${text_of(row.brunch_name)}` : text_of(row.brunch_name);
-      return entry(doc, () => MoveToBrunchView(uid), [
-        ['region', text_of(row.city_name)],
-        ['venue-name', name],
-      ]);
+      return entry(
+        doc,
+        () => MoveToBrunchView(uid),
+        [
+          ['region', text_of(row.city_name)],
+          ['venue-name', name],
+        ],
+        true,
+      );
     }
-    return entry(doc, null, [
-      ['region', text_of(row.city_name)],
-      ['venue-name', text_of(row.lounge_name)],
-    ]);
+    return entry(
+      doc,
+      null,
+      [
+        ['region', text_of(row.city_name)],
+        ['venue-name', text_of(row.lounge_name)],
+      ],
+      true,
+    );
   }
 
   function DisplaySearchResult(): void {

@@ -10,7 +10,7 @@ import { load_node_sql } from '../../../../server/seed/sql';
 import { build_brunch_db, build_golfclub_db, build_lounge_db } from '../../../../server/seed/venues';
 import { createLounge, createSearchBox, type LoungeModule } from './lounge';
 import { createGolfclub } from '../golfclub/golfclub';
-import { createVenueView, type VenueViewEnv, type ViewKind } from './venue.view';
+import { createVenueView, createViewController, type VenueViewEnv, type VenueViewModule, type ViewKind } from './venue.view';
 import { createSearchChrome, type SearchChromeEnv } from './venue.search.chrome';
 import { script_text } from './venue.common';
 
@@ -140,6 +140,27 @@ describe('lounge search page', () => {
     expect(p.shell.pending()).toBe(0);
     expect(p.shell.requests.length).toBe(sent);
     expect([shown('nc'), shown('before-search'), shown('after-search')]).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['an empty box after a search: the nations come back above the results', '인천', '', true, true],
+    ['only spaces: the nations are hidden (no trim)', null, '   ', false, false],
+  ])('leaving the box, %s', (_name, first, left, before, after) => {
+    if (first !== null) {
+      p.search(first);
+      p.shell.flush();
+    }
+    const input = document.getElementById('autocomplete') as HTMLInputElement;
+    input.value = left;
+    input.dispatchEvent(new FocusEvent('blur'));
+    expect([shown('before-search'), shown('after-search')]).toEqual([before, after]);
+    if (left.trim() === '') {
+      // A search with that text is an empty one: the nation list is back, no query sent.
+      const pending = p.shell.pending();
+      document.getElementById('btn-search')!.click();
+      expect(p.shell.pending()).toBe(pending);
+      expect([shown('before-search'), shown('after-search')]).toEqual([true, false]);
+    }
   });
 
   it.each([
@@ -332,6 +353,56 @@ describe('detail views', () => {
     const r = run_view('brunch', {});
     expect(r.posted).toEqual(['get_lounge_info_finished', 'lounge_images_finished', 'display_lounge_info_finished', 'image_cache_finished']);
     expect(shown('brunch_place')).toBe(false);
+  });
+});
+
+describe('detail view step controller', () => {
+  /** A view whose every operation only records its call. */
+  function recording_view(kind: ViewKind, calls: string[]): VenueViewModule {
+    const names = ['db_get_lounge_info', 'db_get_lounge_images', 'display_lounge_info', 'image_cache', 'clean_memory'];
+    if (kind === 'lounge' || kind === 'airport_hotel') names.push('db_get_facilities_list');
+    return Object.fromEntries(names.map((n) => [n, (...args: unknown[]) => calls.push(args.length > 0 ? `${n}(${String(args[0])})` : n)])) as unknown as VenueViewModule;
+  }
+
+  it.each([
+    ['lounge', 'get_lounge_info_finished', 'lounge_images_finished', 'display_lounge_info_finished', 'image_cache_finished', true],
+    ['airport_hotel', 'get_airport_hotel_info_finished', 'airport_hotel_images_finished', 'display_airport_hotel_info_finished', 'airport_hotel_image_cache_finished', true],
+    ['golfclub', 'get_lounge_info_finished', 'lounge_images_finished', 'display_lounge_info_finished', 'image_cache_finished', false],
+    ['brunch', 'get_lounge_info_finished', 'lounge_images_finished', 'display_lounge_info_finished', 'image_cache_finished', false],
+  ] as const)('%s: each step message runs the next step; other commands are logged and change nothing', (kind, info, images, display, cache, has_facilities) => {
+    const calls: string[] = [];
+    const logs: string[] = [];
+    const indicator = { show: vi.fn(), hide: vi.fn() };
+    const set_indicator = vi.fn();
+    const controller = createViewController(kind, () => view, { window: () => window, indicator: () => indicator, image_cache: () => ({ set_indicator }), log: (m) => logs.push(m) });
+    const view = recording_view(kind, calls);
+    const post = (command: string) => window.dispatchEvent(new MessageEvent('message', { data: { command, data: [] }, source: window }));
+    controller.add_listener();
+    controller.add_listener();
+    controller.start_initial_display('7');
+    expect(set_indicator).toHaveBeenCalledWith(false);
+    expect(indicator.show).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['db_get_lounge_info(7)']);
+    post(info);
+    post(images);
+    // The golf club and brunch views have no facilities step: its message is someone else's.
+    post('facilities_list_finished');
+    post('voucher_finished');
+    if (!has_facilities) expect(calls.slice(1)).toEqual(['db_get_lounge_images(7)', 'display_lounge_info']);
+    else expect(calls.slice(1)).toEqual(['db_get_lounge_images(7)', 'db_get_facilities_list(7)', 'display_lounge_info']);
+    expect(logs).toEqual([...(has_facilities ? [] : ['unknown message: facilities_list_finished']), 'unknown message: voucher_finished']);
+    post(display);
+    expect(indicator.hide).not.toHaveBeenCalled();
+    post(cache);
+    expect(calls.slice(-2)).toEqual(['image_cache', 'clean_memory']);
+    expect(indicator.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('an id that is not a whole number is kept as none and queries no venue', () => {
+    const calls: string[] = [];
+    const controller = createViewController('lounge', () => recording_view('lounge', calls), { window: () => window, indicator: () => false, image_cache: () => ({ set_indicator() {} }), log: () => {} });
+    controller.start_initial_display('1 OR 1=1');
+    expect(calls).toEqual(['db_get_lounge_info(null)']);
   });
 });
 

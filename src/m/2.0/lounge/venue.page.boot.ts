@@ -4,6 +4,8 @@
  * runtime and bridge names that callback scripts call by name, then the
  * page's own names and its ready handler.
  */
+// The error reporter comes first: its window handler is set when its module runs.
+import { WindowOnError } from '../../../common/window.onerror';
 import { AppBridgeMsgInfo } from '../common/app.bridge.msg.info';
 import { AppCommon } from '../common/app.common';
 import { createOrvanteStartup } from '../common/orvante.startup';
@@ -33,6 +35,7 @@ const startup = createOrvanteStartup();
 function install_runtime(names: Record<string, unknown>): void {
   startup.install();
   publish({
+    WindowOnError,
     AppBridgeMsgInfo,
     AppCommon,
     DeviceCommonHandler,

@@ -119,6 +119,46 @@ describe.each(['ar', 'ios'] as const)('voucher slides under the %s binding', (bi
   });
 });
 
+describe('voucher slides by type', () => {
+  const voucher = (card: number, type: string, sub_type: string, capacity: number, coupon_num = '7301000100992718') =>
+    ({
+      card_user_uid: card, voucher_uid: 90, type, sub_type, how_to_help_code: `voucher_${type}`, owner_account_id: 'orv_m_20231045', coupon_num,
+      premium_coupon: '0', qrcode_base64data: 'data:image/png;base64,AA==', voucher_capacity_count: capacity, valid_period_minute: 1440,
+      available_date: at(600), selection_date: at(0), remain_second: 600,
+    }) as voucher_item_info;
+  const shown_in = (id: string, selector: string) => Array.from(slide(id)!.querySelectorAll<HTMLElement>(selector)).filter(is_shown);
+
+  it.each([
+    // type, card, sub-type, capacity, number, code area, logo, head-count pictures, extra button, "all"
+    ['dining', 1, '', 10, '7301000100992718', 'qr', [], ['companion-item-10'], 'voucher-dining-list', true],
+    ['airport_express', 1, '', 11, '7301000100992718', 'logo', ['airport_express'], [], 'airport-express-reservation-display', true],
+    ['golfclub_meal_3', 5, 'no_such_meal', 1, '12345', 'logo', ['golfclub_meal_3'], [], 'use-by-staff-display', false],
+    ['hotel_valet', 1, '', 1, '', 'qr', [], [], null, false],
+  ] as const)('%s: code area, logo, head count and buttons as its type says', async (type, card, sub_type, capacity, number, area, logos, companions, extra, all) => {
+    await wallet('ar');
+    await w.advance(2000);
+    w.CardList.do_voucher_addition(voucher(card, type, sub_type, capacity, number));
+    await w.advance(700);
+    const id = `${card}${type}`;
+    expect([is_shown(part(id, '.qrcode-display')), is_shown(part(id, '.voucher-type-logo-display'))]).toEqual([area === 'qr', area === 'logo']);
+    expect(shown_in(id, '.voucher-type-logo').map((e) => e.classList[1])).toEqual(logos);
+    expect(shown_in(id, '.companion-for-multiple-capacity-count-type img').map((e) => e.className)).toEqual(companions);
+    // Above ten persons the box shows with no picture; one person shows no box.
+    expect(is_shown(part(id, '.companion-for-multiple-capacity-count-type'))).toBe(capacity > 1);
+    const extras = ['voucher-dining-list', 'use-by-staff-display', 'airport-express-reservation-display'].filter((c) => is_shown(part(id, `.${c}`)));
+    expect(extras).toEqual(extra ? [extra] : []);
+    expect(part(id, '.voucher-info-group').classList.contains('all')).toBe(all);
+    // Four groups of four, one blank between groups, also for a short or empty number.
+    expect(part(id, '.self-voucher-coupon-num').textContent).toBe({ '7301000100992718': '7301 0001 0099 2718', '12345': '1234 5  ', '': '   ' }[number]);
+    const img = (part(id, '.voucher-type-text-image') as HTMLImageElement).getAttribute('src');
+    expect(img).toBe(type === 'golfclub_meal_3' ? '../common/img/app/img_golfclub_meal_3_30000_won_meal_text.png' : `../common/img/app/img_${type}_text.png`);
+    if (extra && extra !== 'voucher-dining-list') {
+      expect(part(id, `.${extra} a`).dataset).toMatchObject({ voucherType: type, couponNum: number });
+    }
+    expect(is_shown(part(id, '.btn-help'))).toBe(false);
+  });
+});
+
 describe.each(['ar', 'ios'] as const)('voucher cancellation under the %s binding', (binding) => {
   it('asks first and sends nothing for the other button; yes removes the voucher only after the server accepts', async () => {
     await wallet(binding);

@@ -122,6 +122,17 @@ describe.each(['ar', 'ios'] as const)('the refresher answer under the %s binding
     expect(f.voucher_db().exec('SELECT user_name FROM MEMBER')[0].values).toEqual([['member']]);
   });
 
+  it('shows no coupon record that lacks its number, and logs it', async () => {
+    const data = { coupon_list: [{ uid: 77, type: 'lounge', sale_type: 'one_time', name: '번호 없는 쿠폰' }], coupon_deleted_list: { list: [{}] } };
+    await home(binding, { refresh: () => success({ result: { act: 'update', data } }) });
+    const held = f.CouponList.get_coupon_count();
+    f.PageRefresherRun();
+    await f.advance(2000);
+    expect(f.CouponList.get_coupon_count()).toBe(held);
+    expect(document.getElementById('undefined')).toBeNull();
+    expect(f.log.mock.calls.some(([message]) => String(message).includes('without a coupon number'))).toBe(true);
+  });
+
   it('skips and logs a DROP, two statements in one text, an ATTACH and a write beyond the wallet, and runs the rest', async () => {
     const hostile = [
       'DROP TABLE VOUCHER',

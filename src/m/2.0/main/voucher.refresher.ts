@@ -410,8 +410,14 @@ export function createVoucherRefresher(env: VoucherRefresherEnv = defaultVoucher
       }
     }
     if (l.CouponList && (home || m_page === PAGE_BASKET)) {
-      for (const coupon of coupon_list) if (!l.CouponList.coupon_exists(coupon.coupon_num)) l.CouponList.do_coupon_addition(coupon);
-      for (const coupon of member_list(coupon_deleted)) if (l.CouponList.coupon_exists(coupon.coupon_num)) l.CouponList.do_coupon_deletion(coupon.coupon_num);
+      for (const coupon of coupon_list) {
+        // Without its number a coupon has no slide id; asked without one, coupon_exists would answer for any coupon.
+        if (typeof coupon.coupon_num !== 'string' || coupon.coupon_num === '') env.log('a new coupon without a coupon number; not shown', coupon);
+        else if (!l.CouponList.coupon_exists(coupon.coupon_num)) l.CouponList.do_coupon_addition(coupon);
+      }
+      for (const coupon of member_list(coupon_deleted)) {
+        if (typeof coupon.coupon_num === 'string' && coupon.coupon_num !== '' && l.CouponList.coupon_exists(coupon.coupon_num)) l.CouponList.do_coupon_deletion(coupon.coupon_num);
+      }
     }
 
     m_result_data = null;
