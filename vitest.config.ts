@@ -30,7 +30,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 30000,
           hookTimeout: 60000,
-          fileParallelism: false,
+          fileParallelism: true,
+          // Each file starts its own stand-in server and browser; four at once keep the run short.
+          maxWorkers: 4,
         },
       },
     ],
