@@ -114,6 +114,8 @@ export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT):
 /** Scripts from packages that library modules load themselves at run time: [source, place under js/quorvel/]. */
 const LIBRARY_SCRIPTS: [string, string][] = [
   ['node_modules/jsencrypt/bin/jsencrypt.min.js', 'common/rsa-encrypt/jsencrypt.min.js'],
+  // The busy indicator's animation player (SVG-only build), too large to go into every page's bundle.
+  ['node_modules/lottie-web/build/player/lottie_light.min.js', 'common/indicator/js/lottie_light.min.js'],
 ];
 
 export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {

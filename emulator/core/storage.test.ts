@@ -48,6 +48,63 @@ describe('device databases: select answers', () => {
   });
 });
 
+describe('device databases: row-by-row reads', () => {
+  const ROW = (n: number) => SELECT(`SELECT key, val FROM SIMPLE_DATA WHERE type = 't' ORDER BY uid LIMIT ${n}, 1`, 'row');
+
+  it('answer each row as its own read would, across writes, an export, and texts differing only in their limit', async () => {
+    const t = shell_with();
+    const db = await t.storage.open('default.db');
+    db.run("INSERT INTO SIMPLE_DATA (type, key, val) VALUES ('t','k1','a'), ('t','k2','b'), ('u','k3','c')");
+    t.send('GeneralSelect', ROW(0));
+    t.send('GeneralSelect', ROW(1));
+    t.send('GeneralSelect', ROW(2));
+    // A write between two reads: the next read sees it.
+    t.send('GeneralExec', { database: 'default.db', query: ["UPDATE SIMPLE_DATA SET val = 'B' WHERE key = 'k2'"], query_type: 'update' });
+    t.send('GeneralSelect', ROW(1));
+    // A write the shell did not make (a test's own), and an export, which frees every compiled statement.
+    db.run("INSERT INTO SIMPLE_DATA (type, key, val) VALUES ('t','k4','d')");
+    db.export();
+    t.send('GeneralSelect', ROW(2));
+    t.send('GeneralSelect', SELECT("SELECT key FROM SIMPLE_DATA WHERE type = 't' ORDER BY uid LIMIT 1, 2", 'list'));
+    t.send('GeneralSelect', SELECT("SELECT key FROM SIMPLE_DATA WHERE type = 't' ORDER BY uid LIMIT 1, 1", 'value'));
+    await t.storage.idle();
+    expect(t.evaluated).toEqual([
+      'got({"key":"k1","val":"a"})',
+      'got({"key":"k2","val":"b"})',
+      'got({})',
+      'got({"key":"k2","val":"B"})',
+      'got({"key":"k4","val":"d"})',
+      'got([{"key":"k2"},{"key":"k4"}])',
+      'got({"key":"k2"})',
+    ]);
+    expect(t.errors()).toEqual([]);
+  });
+});
+
+describe('device databases: row-by-row reads answer as reads from the start would', () => {
+  // Each case reads rows 0, 1, 2... of a text one at a time; before the read of row `at` the database is
+  // changed behind the shell's back. Every answer must equal the same text read afresh at that moment.
+  it.each([
+    ['unsorted, a row before the next one deleted', "SELECT key FROM SIMPLE_DATA ORDER BY uid", "DELETE FROM SIMPLE_DATA WHERE key = 'k1'"],
+    ['unsorted, a row inserted before the next one', "SELECT key FROM SIMPLE_DATA ORDER BY display_ordinal = 0, uid", "INSERT INTO SIMPLE_DATA (key, display_ordinal) VALUES ('k0', 1)"],
+    ['sorted after reading, ties in it', "SELECT key, val FROM SIMPLE_DATA ORDER BY val", "UPDATE SIMPLE_DATA SET val = 'a' WHERE key = 'k4'"],
+    ['reading the clock', "SELECT key, datetime('now') <> '' AS t FROM SIMPLE_DATA ORDER BY uid", "DELETE FROM SIMPLE_DATA WHERE key = 'k2'"],
+  ])('%s', async (_n, text, change) => {
+    const t = shell_with();
+    const db = await t.storage.open('default.db');
+    db.run("INSERT INTO SIMPLE_DATA (key, val) VALUES ('k1','b'), ('k2','a'), ('k3','b'), ('k4','c'), ('k5','a')");
+    const expected: string[] = [];
+    for (let n = 0; n < 6; n++) {
+      if (n === 2) db.run(change);
+      const fresh = db.exec(`${text} LIMIT ${n}, 1`)[0];
+      expected.push(fresh ? JSON.stringify(Object.fromEntries(fresh.columns.map((c, i) => [c, String(fresh.values[0][i])]))) : '{}');
+      t.send('GeneralSelect', { ...SELECT(`${text} LIMIT ${n}, 1`, 'row'), return_js: '{RETURN}' });
+      await t.storage.idle();
+    }
+    expect(t.evaluated).toEqual(expected);
+  });
+});
+
 describe('device databases: execute', () => {
   it('an insert answers its uid; an update its count; a list runs in order', async () => {
     const t = shell_with();
@@ -105,6 +162,7 @@ describe('device databases: what the database refuses answers empty, with a log 
     ['a database name that is a path', 'GeneralSelect', SELECT('SELECT 1', 'list', '../default.db'), 'got([])', 'not a database name'],
     ['a database the shell does not have', 'GeneralSelect', SELECT('SELECT 1', 'row', 'lounge2.db'), 'got({})', 'no database lounge2.db'],
     ['a malformed exec', 'GeneralExec', { database: 'default.db', query: ['DELETE SIMPLE_DATA'], return_js: 'got({RETURN})' }, 'got({})', 'syntax error'],
+    ['two statements in one text ending in a row limit', 'GeneralSelect', SELECT('SELECT 1; SELECT uid FROM SIMPLE_DATA LIMIT 0, 1', 'row'), 'got({})', 'one statement per text'],
   ])('%s', async (_n, operation, request, script, error) => {
     const t = shell_with();
     expect(() => t.send(operation, request)).not.toThrow();

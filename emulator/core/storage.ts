@@ -108,23 +108,148 @@ function one_statement(db: Database, sql: string): Statement {
   return db.prepare(sql);
 }
 
+type Rows = { columns: string[]; rows: Record<string, string>[] };
+
+function step_rows(statement: Statement, max: number): Rows {
+  const columns = statement.getColumnNames();
+  const rows: Record<string, string>[] = [];
+  while (rows.length < max && statement.step()) {
+    const values = statement.get();
+    const row: Record<string, string> = {};
+    columns.forEach((name, i) => {
+      row[name] = column_text(values[i]);
+    });
+    rows.push(row);
+  }
+  return { columns, rows };
+}
+
 /** The rows of a select (at most `max`), their values as texts. */
-function read_rows(db: Database, sql: string, max = Infinity): { columns: string[]; rows: Record<string, string>[] } {
+function read_rows(db: Database, sql: string, max = Infinity): Rows {
   const statement = one_statement(db, sql);
   try {
-    const columns = statement.getColumnNames();
-    const rows: Record<string, string>[] = [];
-    while (rows.length < max && statement.step()) {
-      const values = statement.get();
-      const row: Record<string, string> = {};
-      columns.forEach((name, i) => {
-        row[name] = column_text(values[i]);
-      });
-      rows.push(row);
-    }
-    return { columns, rows };
+    return step_rows(statement, max);
   } finally {
     statement.free();
+  }
+}
+
+/**
+ * A row-by-row read sends one select per row, the same text but for its
+ * closing "LIMIT n, 1"; compiling a long text costs far more than reading
+ * its row. Such texts are compiled once with the two numbers as parameters
+ * (the same statement, so the same answer) and kept per database until it
+ * is written by the shell, exported or closed. A text with parameters of
+ * its own is never kept.
+ *
+ * Reading row n again from the start walks past the n rows before it, so a
+ * read of row n + 1 right after row n goes on from where that one stopped,
+ * where that gives the same row: nothing in the database changed since, the
+ * text reads no clock or random value, and it is not sorted after reading.
+ */
+const TRAILING_LIMIT = /\sLIMIT\s+(\d+)\s*,\s*(\d+)\s*$/i;
+const UNSTEADY = /now|current_|random|changes|last_insert|date|time|julianday|strftime|unixepoch/i;
+const KEPT_STATEMENTS = 16;
+
+interface KeptSelect {
+  statement: Statement;
+  /** Whether the read may go on from the last row. */
+  steady: boolean;
+  /** While it may: the offset of the next row, and the database's change count then. */
+  at: number;
+  changes: number;
+}
+
+class SelectCache {
+  private readonly kept = new Map<Database, Map<string, KeptSelect>>();
+  private readonly counters = new Map<Database, Statement>();
+
+  read(db: Database, sql: string, max: number): Rows {
+    const m = TRAILING_LIMIT.exec(sql);
+    if (!m || sql.includes('?')) return read_rows(db, sql, max);
+    const base = sql.slice(0, m.index);
+    const offset = Number(m[1]);
+    const count = Number(m[2]);
+    try {
+      return this.read_kept(db, base, sql, offset, Math.min(count, max));
+    } catch {
+      // Freed underneath (an export frees every statement), or the text fails
+      // as it stands: read it as sent, which answers or fails as it would.
+      this.forget(db);
+      return read_rows(db, sql, max);
+    }
+  }
+
+  private read_kept(db: Database, base: string, sql: string, offset: number, want: number): Rows {
+    const kept = this.compiled(db, base, sql);
+    const changes = kept.steady ? this.changes(db) : 0;
+    if (want > 0 && kept.at === offset && kept.changes === changes) {
+      const answer = step_rows(kept.statement, want);
+      this.moved(kept, answer.rows.length === want ? offset + want : -1, changes);
+      return answer;
+    }
+    kept.statement.reset();
+    // LIMIT -1: no end, so the next rows can follow.
+    kept.statement.bind([offset, kept.steady && want > 0 ? -1 : want]);
+    const answer = step_rows(kept.statement, want);
+    this.moved(kept, kept.steady && want > 0 && answer.rows.length === want ? offset + want : -1, changes);
+    return answer;
+  }
+
+  private moved(kept: KeptSelect, at: number, changes: number): void {
+    kept.at = at;
+    kept.changes = changes;
+    if (at < 0) kept.statement.reset();
+  }
+
+  private compiled(db: Database, base: string, sql: string): KeptSelect {
+    let statements = this.kept.get(db);
+    const found = statements?.get(base);
+    if (found) {
+      // Most recently used last.
+      statements!.delete(base);
+      statements!.set(base, found);
+      return found;
+    }
+    // The text as sent must be one statement; then its parameterised twin is.
+    one_statement(db, sql).free();
+    const text = `${base} LIMIT ?, ?`;
+    const sorted = db.exec(`EXPLAIN QUERY PLAN ${text}`, [0, 1]).some((result) => result.values.some((row) => /TEMP B-TREE/i.test(String(row[row.length - 1]))));
+    const kept: KeptSelect = { statement: db.prepare(text), steady: !sorted && !UNSTEADY.test(base), at: -1, changes: 0 };
+    if (!statements) this.kept.set(db, (statements = new Map()));
+    statements.set(base, kept);
+    if (statements.size > KEPT_STATEMENTS) {
+      const [oldest, dropped] = statements.entries().next().value as [string, KeptSelect];
+      statements.delete(oldest);
+      dropped.statement.free();
+    }
+    return kept;
+  }
+
+  /** Rows written through this connection so far, by anyone. */
+  private changes(db: Database): number {
+    let counter = this.counters.get(db);
+    if (!counter) this.counters.set(db, (counter = db.prepare('SELECT total_changes()')));
+    counter.step();
+    const n = Number(counter.get()[0]);
+    counter.reset();
+    return n;
+  }
+
+  /** Before the database is written by the shell, exported or closed. */
+  forget(db: Database): void {
+    const statements = [...(this.kept.get(db)?.values() ?? [])].map((k) => k.statement);
+    const counter = this.counters.get(db);
+    if (counter) statements.push(counter);
+    this.kept.delete(db);
+    this.counters.delete(db);
+    for (const statement of statements) {
+      try {
+        statement.free();
+      } catch {
+        // Already freed.
+      }
+    }
   }
 }
 
@@ -140,6 +265,7 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
   let loading: Promise<SqlJsStatic> | null = null;
   let chain: Promise<void> = Promise.resolve();
   let waiting = 0;
+  const selects = new SelectCache();
 
   function load(): Promise<SqlJsStatic> {
     if (!loading) {
@@ -285,7 +411,7 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
       const type = text(r.return_type);
       if (type !== 'value' && type !== 'row' && type !== 'list') throw new StorageError(`return_type ${JSON.stringify(type)} is not value, row or list`);
       if (typeof r.query !== 'string') throw new StorageError('the query is not a text');
-      const { columns, rows } = read_rows(db, r.query, type === 'list' ? Infinity : 1);
+      const { columns, rows } = selects.read(db, r.query, type === 'list' ? Infinity : 1);
       if (type === 'list') return rows;
       if (rows.length === 0) return {};
       return type === 'row' ? rows[0] : { [columns[0]]: rows[0][columns[0]] };
@@ -294,6 +420,7 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
 
   function exec(r: AnyRecord): Work {
     return (db) => {
+      selects.forget(db);
       const list = Array.isArray(r.query) ? r.query : [r.query];
       if (list.length === 0 || !list.every((q) => typeof q === 'string')) throw new StorageError('the query is not a text or a list of texts');
       let modified = 0;
@@ -345,7 +472,9 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
           return;
         }
         const db = await fetch_database(text(r.file_url), name);
-        dbs.get(name)?.close();
+        const replaced = dbs.get(name);
+        if (replaced) selects.forget(replaced);
+        replaced?.close();
         dbs.set(name, db);
         keep(name, db);
         ctx.log('info', `DbFileDownload: ${name} fetched anew from ${text(r.file_url)}`);

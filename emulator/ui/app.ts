@@ -152,6 +152,14 @@ function draw_dialogs(): void {
 // ---- the log ---------------------------------------------------------------------
 
 const LOG_LINES = 400;
+/** Longer entries (a database file's pictures, say) show their start; the whole text is the line's tooltip. */
+const LOG_LINE_CHARS = 600;
+
+function log_line(l: { cls: string; text: string }): HTMLElement {
+  if (l.text.length <= LOG_LINE_CHARS) return el('li', { class: l.cls }, l.text);
+  const line = el('li', { class: l.cls, title: l.text }, `${l.text.slice(0, LOG_LINE_CHARS)} … (${l.text.length} characters)`);
+  return line;
+}
 
 /** Requests and what the shell did, in the order it happened. */
 function draw_log(): void {
@@ -167,7 +175,7 @@ function draw_log(): void {
   shell.events.forEach((e) => lines.push({ key: (e.after ?? 0) + 0.5, cls: e.kind, text: `[${e.kind}] ${e.detail}` }));
   lines.sort((a, b) => a.key - b.key);
   const log = $('log');
-  log.replaceChildren(...lines.slice(-LOG_LINES).map((l) => el('li', { class: l.cls }, l.text)));
+  log.replaceChildren(...lines.slice(-LOG_LINES).map(log_line));
   log.scrollTop = log.scrollHeight;
 }
 

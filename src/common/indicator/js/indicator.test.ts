@@ -3,7 +3,7 @@ import { createIndicatorCircle, CIRCLE_ID } from './indicator.circle';
 import { createIndicatorDots, DOTS_CLASS } from './indicator.dots';
 import { createIndicatorSpin, SPIN_CLASS } from './indicator.spin';
 import { createIndicatorGif, GIF_ID } from './indicator.gif';
-import { createIndicatorDots4, DOTS4_ID, type AnimationPlayer, type AnimationSettings } from './indicator.dots4';
+import { createIndicatorDots4, DOTS4_ID, load_player_script, type AnimationPlayer, type AnimationSettings } from './indicator.dots4';
 import { IndicatorDots4Data } from './indicator.dots4.data';
 import { createRequestIndicator } from '../request.indicator';
 import { FADE_MS } from './indicator.base';
@@ -166,11 +166,64 @@ describe('IndicatorDots4', () => {
     expect(load_player).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the element while the player loads; a failed load is tried again at the next show', async () => {
+    const { player, loaded } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail: (e: Error) => void = () => {};
+    const load_player = vi.fn(() => new Promise<AnimationPlayer>((_, reject) => (fail = reject)));
+    const dots4 = createIndicatorDots4({ document: () => document, load_player, json_url: 'dots4.json' });
+    dots4.show();
+    expect(count()).toBe(1);
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    // Nothing drawn and nothing loading: hide only removes the element.
+    dots4.hide();
+    expect(count()).toBe(0);
+    expect(load_player).toHaveBeenCalledTimes(1);
+    load_player.mockImplementation(() => Promise.resolve(player));
+    dots4.show();
+    await vi.waitFor(() => expect(loaded).toHaveLength(1));
+    expect(loaded[0].container).toBe(document.getElementById(DOTS4_ID));
+    expect(load_player).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
   it('its animation data is a looping animation of four dots in a 250 x 100 box', () => {
     const data = IndicatorDots4Data.data as { w: number; h: number; ip: number; op: number; layers: { shapes: { it: { ty: string }[] }[] }[] };
     expect([data.w, data.h]).toEqual([250, 100]);
     expect(data.op).toBeGreaterThan(data.ip);
     expect(data.layers).toHaveLength(4);
     for (const layer of data.layers) expect(layer.shapes[0].it.map((i) => i.ty)).toEqual(['el', 'fl', 'tr']);
+  });
+});
+
+describe('load_player_script', () => {
+  const URL = 'https://lib.example/js/quorvel/common/indicator/js/player.js';
+  const fake_player: AnimationPlayer = { loadAnimation: () => undefined, destroy: () => undefined };
+  type Win = Window & { lottie?: unknown };
+  afterEach(() => {
+    delete (window as Win).lottie;
+    document.head.innerHTML = '';
+  });
+  const scripts = () => Array.from(document.head.querySelectorAll('script'), (s) => s.getAttribute('src'));
+
+  it('takes the player the page has already loaded, adding no script', async () => {
+    (window as Win).lottie = fake_player;
+    await expect(load_player_script(URL)).resolves.toBe(fake_player);
+    expect(scripts()).toEqual([]);
+  });
+
+  it.each([
+    ['the script loads and publishes the player', 'load', fake_player, true, [URL]],
+    ['the script loads but publishes no player', 'load', { loadAnimation: 1 }, false, [URL]],
+    ['the script fails to load (its element is removed)', 'error', undefined, false, []],
+  ] as const)('%s', async (_, event, published, resolves, left) => {
+    const loading = load_player_script(URL);
+    expect(scripts()).toEqual([URL]);
+    (window as Win).lottie = published;
+    document.head.querySelector('script')!.dispatchEvent(new Event(event));
+    if (resolves) await expect(loading).resolves.toBe(published);
+    else await expect(loading).rejects.toThrow(URL);
+    expect(scripts()).toEqual(left);
   });
 });

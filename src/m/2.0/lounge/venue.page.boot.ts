@@ -1,26 +1,16 @@
 /**
- * How a venue page starts: the shared start-up script first (so its ready
- * handler, which fills the indicator slot, runs before the page's own), the
- * runtime and bridge names that callback scripts call by name, then the
- * page's own names and its ready handler.
+ * How a venue page starts: the shared page runtime first (its start-up
+ * script's ready handler, which fills the indicator slot, runs before the
+ * page's own), the venue pages' extra runtime names that callback scripts
+ * call by name, then the page's own names and its ready handler.
  */
-// The error reporter comes first: its window handler is set when its module runs.
-import { WindowOnError } from '../../../common/window.onerror';
-import { AppBridgeMsgInfo } from '../common/app.bridge.msg.info';
-import { AppCommon } from '../common/app.common';
-import { createOrvanteStartup } from '../common/orvante.startup';
+// The shared runtime comes first: its error reporter's window handler is set when its module runs.
+import { install_page_runtime } from '../common/page.runtime';
 import { on_document_ready } from '../common/document.ready';
 import { DeviceCommonHandler } from '../common/device.common.handler';
-import { publish } from '../../../common/publish';
-import { AppJson } from '../../../common/app.json';
-import { AppJsonp } from '../../../common/app.jsonp';
 import { Url } from '../../../common/url';
 import { QVHtmlString } from '../../../common/htmlstring';
-import { AppBridgeBase } from '../../../app/bridge/1.0/common/app.bridge.base';
-import { AppBridgeCombine } from '../../../app/bridge/1.0/common/app.bridge.combine';
-import { AppBridgeStorageAdvanced } from '../../../app/bridge/1.0/common/app.bridge.storage.advanced';
 import { AppBridgeStorageImageCache } from '../../../app/bridge/1.0/common/app.bridge.storage.imagecache';
-import { AppBridgeGeneral, AppBridgeMsg, AppBridgeNavi, AppBridgeStorage, AppBridgeSystem } from '@bridge';
 import { TapMenuSearch } from '../main/tap.menu.search';
 import { MemberAuthPopup } from '../main/member.auth.popup';
 import { AppMenuHandler } from '../main/app.menu.handler';
@@ -29,29 +19,13 @@ import { createSearchChrome, type SearchChromeSpec } from './venue.search.chrome
 import { by_id } from './venue.common';
 import './venue.css';
 
-const startup = createOrvanteStartup();
-
 /** The shared scripts every venue page carries, and the names they are called by. */
 function install_runtime(names: Record<string, unknown>): void {
-  startup.install();
-  publish({
-    WindowOnError,
-    AppBridgeMsgInfo,
-    AppCommon,
+  install_page_runtime({
     DeviceCommonHandler,
-    AppJson,
-    AppJsonp,
     Url,
     QVHtmlString,
-    AppBridgeBase,
-    AppBridgeCombine,
-    AppBridgeMsg,
-    AppBridgeNavi,
-    AppBridgeStorage,
-    AppBridgeStorageAdvanced,
     AppBridgeStorageImageCache,
-    AppBridgeGeneral,
-    AppBridgeSystem,
     ...names,
   });
 }

@@ -11,77 +11,50 @@
  * `AppBridgeHelper`.
  *
  * The bundle evaluates these imports in this order; `install_wallet_runtime`
- * then declares the indicator slot (filled on document ready, before the
- * page's own ready handler runs) and publishes the names that the shell's
- * callback scripts and the modules' stored scripts call.
+ * then installs the shared page runtime (the indicator slot, filled on
+ * document ready before the page's own ready handler runs, and the shared
+ * names) and publishes the wallet's own names that the shell's callback
+ * scripts and the modules' stored scripts call.
  */
-import { WindowOnError } from '../../../common/window.onerror';
+// The error reporter comes first: its window handler is set when its module runs.
+import '../../../common/window.onerror';
 import { JsDomain } from '../../../common/js.domain';
-import { PageRefresher, loadByJsonp } from '../../../common/page.refresher';
+import { loadByJsonp } from '../../../common/page.refresher';
 import { AppScrollPageLoader } from '../../../common/scroll-page-loader/module.scroll-page-loader';
 import { FriendlyWorker, WorkerJsScript } from '../../../common/worker';
 import { DataIntegrity } from '../../../common/data.integrity';
-import { IndicatorDots4, IndicatorDots4Data } from '../../../common/indicator/js';
-import { install_service_configuration } from '../common/service.setup';
+import { IndicatorDots4 } from '../../../common/indicator/js/indicator.dots4';
+import { IndicatorDots4Data } from '../../../common/indicator/js/indicator.dots4.data';
+import { install_page_runtime } from '../common/page.runtime';
 import { QVString } from '../../../common/string';
 import { QVHtmlString } from '../../../common/htmlstring';
-import { AppJson } from '../../../common/app.json';
-import { AppJsonp } from '../../../common/app.jsonp';
-import { QVCookie } from '../../../common/cookie';
 import { Url } from '../../../common/url';
 import { ServiceMedia, SmartDevice } from '../../../common/service.media';
-import { AppBridgeBase } from '../../../app/bridge/1.0/common/app.bridge.base';
-import { AppBridgeCombine } from '../../../app/bridge/1.0/common/app.bridge.combine';
-import {
-  AppBridgeBuiltin,
-  AppBridgeGeneral,
-  AppBridgeMedia,
-  AppBridgeMsg,
-  AppBridgeNavi,
-  AppBridgeSns,
-  AppBridgeStorage,
-  AppBridgeSystem,
-  AppBridgeUtil,
-  AppBridgeUtilCommon,
-} from '@bridge';
+import { AppBridgeMedia, AppBridgeUtil, AppBridgeUtilCommon } from '@bridge';
 import { AppBridgeStorageBase } from '../../../app/bridge/1.0/common/app.bridge.storage.base';
-import { AppBridgeStorageAdvanced } from '../../../app/bridge/1.0/common/app.bridge.storage.advanced';
 import { AppBridgeStorageImageCache } from '../../../app/bridge/1.0/common/app.bridge.storage.imagecache';
 import { AppBridgeHelper } from '../../../app/bridge/1.0/common/app.bridge.helper';
-import { publish } from '../../../common/publish';
 
-let installed = false;
-
-/** Once per page, before the page's own modules are set up. */
+/** Once per page, before the page's own modules are set up: the shared runtime, then the wallet's own names. */
 export function install_wallet_runtime(): void {
-  if (installed) return;
-  installed = true;
-  publish({ WindowOnError, JsDomain, PageRefresher, loadByJsonp, AppScrollPageLoader, FriendlyWorker, DataIntegrity, IndicatorDots4, IndicatorDots4Data });
-  install_service_configuration();
-  publish({
+  install_page_runtime({
+    JsDomain,
+    loadByJsonp,
+    AppScrollPageLoader,
+    FriendlyWorker,
+    DataIntegrity,
+    IndicatorDots4,
+    IndicatorDots4Data,
     QVString,
     QVHtmlString,
-    AppJson,
-    AppJsonp,
-    QVCookie,
     Url,
     ServiceMedia,
     SmartDevice,
-    AppBridgeBase,
-    AppBridgeCombine,
     AppBridgeUtil,
     AppBridgeUtilCommon,
-    AppBridgeMsg,
-    AppBridgeSns,
-    AppBridgeGeneral,
-    AppBridgeSystem,
     AppBridgeMedia,
-    AppBridgeStorage,
     AppBridgeStorageBase,
-    AppBridgeStorageAdvanced,
     AppBridgeStorageImageCache,
-    AppBridgeNavi,
-    AppBridgeBuiltin,
     WorkerJsScript,
     AppBridgeHelper,
   });

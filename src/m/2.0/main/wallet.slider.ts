@@ -69,7 +69,7 @@ export const createSwiperBannerSlideShow: CreateBannerSlideShow = (container, op
  * on windows up to 360 px wide, 25 px up to 768 px, 30 px up to 1024 px.
  */
 export function create_wallet_slider(container: HTMLElement): Swiper {
-  return new Swiper(container, {
+  const swiper = new Swiper(container, {
     slidesPerView: 'auto',
     centeredSlides: true,
     spaceBetween: 20,
@@ -79,5 +79,39 @@ export function create_wallet_slider(container: HTMLElement): Swiper {
       769: { spaceBetween: 30 },
       1025: { spaceBetween: 20 },
     },
+    // The library would measure every slide again at each picture's load;
+    // the pictures' loads are gathered below instead.
+    lazyPreload: false,
   });
+  update_once_per_frame_on_picture_load(swiper, container);
+  return swiper;
+}
+
+/**
+ * Slides as wide as their content change size when a picture in them loads,
+ * so the slider is measured again then; but a card slide carries a score of
+ * hidden pictures, and measuring every slide at each of their loads made the
+ * start-up quadratic in the cards. The loads of one frame make one update,
+ * and only if one of the pictures takes room on the page.
+ */
+function update_once_per_frame_on_picture_load(swiper: Swiper, container: HTMLElement): void {
+  const loaded: Element[] = [];
+  let scheduled = false;
+  const flush = () => {
+    scheduled = false;
+    const pictures = loaded.splice(0);
+    if (swiper.destroyed) return;
+    if (pictures.some((e) => e.isConnected && e.getClientRects().length > 0)) swiper.update();
+  };
+  container.addEventListener(
+    'load',
+    (event) => {
+      if (!(event.target instanceof Element)) return;
+      loaded.push(event.target);
+      if (scheduled) return;
+      scheduled = true;
+      requestAnimationFrame(flush);
+    },
+    { capture: true },
+  );
 }
