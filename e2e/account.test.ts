@@ -5,18 +5,12 @@
  * encrypted password on the way, the my page with its figures and its
  * expired login, and the tutorial slides.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { openProductPage, press, page_errors, requests_of, shell_view, startProductHarness, storage_idle, type ProductHarness } from './product.pages';
+import { openProductPage, press, page_errors, requests_of, shell_view, storage_idle, useProductHarness } from './product.pages';
 import { ACCOUNT_MESSAGES, EMAIL_MEMBERS } from '../server/endpoints/account';
 
-let h: ProductHarness;
-beforeAll(async () => {
-  h = await startProductHarness();
-}, 120000);
-afterAll(async () => {
-  await h?.close();
-});
+const h = useProductHarness();
 
 const LOGIN = 'm/2.0/account/login.html';
 const LOGIN_EMAIL = 'm/2.0/account/login_email.html';

@@ -6,10 +6,8 @@
  * then an open panel, and only then leaves to the shell; the title tap; the
  * tab bar on-line and off-line.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startProductHarness, type ProductHarness } from './product.pages';
-import { reset_wallet_state } from '../server/wallet.state';
 import {
   back_key,
   card_slides,
@@ -26,18 +24,10 @@ import {
   tap,
   title_tap,
   voucher_slides,
+  useWalletHarness,
 } from './wallet.pages';
 
-let h: ProductHarness;
-beforeAll(async () => {
-  h = await startProductHarness();
-}, 120000);
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await reset_wallet_state();
-});
+const h = useWalletHarness();
 
 /** The chain step a device-database read belongs to. */
 function step_of(request: Record<string, unknown> | null): string {

@@ -6,18 +6,12 @@
  * closes the identity gate first, and the push list shows the device's
  * notices newest first, a link that is a script address staying inert.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openProductPage, press, page_errors, requests_of, shell_view, startProductHarness, type ProductHarness } from './product.pages';
+import { openProductPage, press, page_errors, requests_of, shell_view, useProductHarness } from './product.pages';
 import { BENEFIT_BANNERS, BENEFIT_ENTRIES, EVENT_ENTRIES } from '../server/routes/account';
 
-let h: ProductHarness;
-beforeAll(async () => {
-  h = await startProductHarness();
-}, 120000);
-afterAll(async () => {
-  await h?.close();
-});
+const h = useProductHarness();
 
 type ShellWindow = {
   __orvante_shell: {

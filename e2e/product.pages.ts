@@ -12,6 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/main';
 import { buildProduct } from '../scripts/build';
@@ -25,6 +26,38 @@ export interface ProductHarness {
   /** The harness of one binding, for the shared helpers. */
   of(binding: Binding): Harness;
   close(): Promise<void>;
+}
+
+/**
+ * A test file's product harness: started before its tests, closed after
+ * them. The handle reads the running harness, so the tests may hold it from
+ * the top of the file.
+ */
+export function useProductHarness(): ProductHarness {
+  let started: ProductHarness | undefined;
+  beforeAll(async () => {
+    started = await startProductHarness();
+  }, 120000);
+  afterAll(async () => {
+    await started?.close();
+  });
+  const now = (): ProductHarness => {
+    if (!started) throw new Error('the product harness has not started');
+    return started;
+  };
+  return {
+    get browser() {
+      return now().browser;
+    },
+    get servers() {
+      return now().servers;
+    },
+    get dists() {
+      return now().dists;
+    },
+    of: (binding) => now().of(binding),
+    close: () => now().close(),
+  };
 }
 
 export async function startProductHarness(): Promise<ProductHarness> {

@@ -4,17 +4,12 @@
  * service padded with preparation cells, a product's page opened behind
  * the identity gate, and the back key closing the identity popup first.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openProductPage, page_errors, requests_of, shell_view, startProductHarness, type ProductHarness } from './product.pages';
+import { openProductPage, page_errors, requests_of, shell_view, useProductHarness } from './product.pages';
 
-let h: ProductHarness;
-beforeAll(async () => {
-  h = await startProductHarness();
-}, 120000);
-afterAll(async () => {
-  await h?.close();
-});
+
+const h = useProductHarness();
 
 const back_key = (page: Page) => page.evaluate(() => (window as unknown as { __orvante_shell: { back_key(): { default_action: boolean } } }).__orvante_shell.back_key());
 

@@ -14,21 +14,14 @@
  * browser, so from files the test follows a move by loading its address
  * in the tab, the query waiting in local storage where the move left it.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { OFF_SERVICE_NAMES } from '../server/seed/venues';
 import { recorded, shellContext, type Binding, type Origin } from './harness';
-import { productUrl, startProductHarness, type ProductHarness } from './product.pages';
+import { productUrl, useProductHarness } from './product.pages';
 
-let h: ProductHarness;
 
-beforeAll(async () => {
-  h = await startProductHarness();
-}, 120000);
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = useProductHarness();
 
 type VenueDb = keyof typeof OFF_SERVICE_NAMES;
 

@@ -8,24 +8,15 @@
  * server page in a frame run from the server origin (a frame laid over a
  * file page cannot reach the shell); the others from files too.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { press, startProductHarness, type ProductHarness } from './product.pages';
-import { reset_wallet_state, wallet_state } from '../server/wallet.state';
+import { press } from './product.pages';
+import { wallet_state } from '../server/wallet.state';
 import { korea_datetime_text } from '../server/seed/wallet';
 import { STAFF_CODES } from '../server/endpoints/refresher';
-import { back_key, chain_finished, dialogs, frame_stack, HOME, menu_pick, open_wallet_page, operations, resume, RUNS, tap, voucher_slides } from './wallet.pages';
+import { back_key, chain_finished, dialogs, frame_stack, HOME, menu_pick, open_wallet_page, operations, resume, RUNS, tap, voucher_slides, useWalletHarness } from './wallet.pages';
 
-let h: ProductHarness;
-beforeAll(async () => {
-  h = await startProductHarness();
-}, 120000);
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await reset_wallet_state();
-});
+const h = useWalletHarness();
 
 let page: Page | undefined;
 afterEach(async () => {

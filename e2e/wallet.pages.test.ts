@@ -5,22 +5,12 @@
  * same wallet as the home page, the basket's count and empty state, and the
  * back key closes their popups in their order before leaving to the shell.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startProductHarness, type ProductHarness } from './product.pages';
-import { reset_wallet_state, wallet_state } from '../server/wallet.state';
-import { back_key, BASKET, card_slides, chain_finished, coupon_slides, open_wallet_page, operations, popup_open, RUNS, SAMPLE, VOUCHER, voucher_slides } from './wallet.pages';
+import { wallet_state } from '../server/wallet.state';
+import { back_key, BASKET, card_slides, chain_finished, coupon_slides, open_wallet_page, operations, popup_open, RUNS, SAMPLE, VOUCHER, voucher_slides, useWalletHarness } from './wallet.pages';
 
-let h: ProductHarness;
-beforeAll(async () => {
-  h = await startProductHarness();
-}, 120000);
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await reset_wallet_state();
-});
+const h = useWalletHarness();
 
 const FINISH = [
   { operation: 'ChangeTitleFrame', request: { js_on_resume: 'javascript:PageRefresherRun()' } },

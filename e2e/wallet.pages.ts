@@ -4,9 +4,10 @@
  * read what the shell recorded and what the page shows, and drive the shell
  * (back key, title tap, network, app lock) as a user would.
  */
-import { expect } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openProductPage, shell_view, type ProductHarness } from './product.pages';
+import { openProductPage, shell_view, useProductHarness, type ProductHarness } from './product.pages';
+import { reset_wallet_state } from '../server/wallet.state';
 import type { Binding, OpenOptions, Origin } from './harness';
 
 export const HOME = 'm/2.0/main/home.html';
@@ -112,4 +113,13 @@ export function resume(page: Page): Promise<void> {
 /** Whether a popup element is in the page. */
 export function popup_open(page: Page, id: string): Promise<boolean> {
   return page.evaluate((i) => document.getElementById(i) !== null, id);
+}
+
+/** A wallet test file's product harness, with the stand-in server's wallet state reset before every test. */
+export function useWalletHarness(): ProductHarness {
+  const h = useProductHarness();
+  beforeEach(async () => {
+    await reset_wallet_state();
+  });
+  return h;
 }

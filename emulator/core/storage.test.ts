@@ -89,6 +89,7 @@ describe('device databases: row-by-row reads answer as reads from the start woul
     ['unsorted, a row inserted before the next one', "SELECT key FROM SIMPLE_DATA ORDER BY display_ordinal = 0, uid", "INSERT INTO SIMPLE_DATA (key, display_ordinal) VALUES ('k0', 1)"],
     ['sorted after reading, ties in it', "SELECT key, val FROM SIMPLE_DATA ORDER BY val", "UPDATE SIMPLE_DATA SET val = 'a' WHERE key = 'k4'"],
     ['reading the clock', "SELECT key, datetime('now') <> '' AS t FROM SIMPLE_DATA ORDER BY uid", "DELETE FROM SIMPLE_DATA WHERE key = 'k2'"],
+    ['with parameters of its own, which stay unbound', "SELECT key, ? IS NULL AS a, :name IS NULL AS b FROM SIMPLE_DATA ORDER BY uid", "DELETE FROM SIMPLE_DATA WHERE key = 'k3'"],
   ])('%s', async (_n, text, change) => {
     const t = shell_with();
     const db = await t.storage.open('default.db');

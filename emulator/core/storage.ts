@@ -95,8 +95,8 @@ function column_text(value: unknown): string {
   return String(value);
 }
 
-/** Prepares the one statement of a text; a second statement is refused. */
-function one_statement(db: Database, sql: string): Statement {
+/** Refuses a text that is not exactly one statement. */
+function check_one_statement(db: Database, sql: string): void {
   let count = 0;
   // The iterator frees each statement as it moves on: it only counts here.
   for (const statement of db.iterateStatements(sql)) {
@@ -105,6 +105,11 @@ function one_statement(db: Database, sql: string): Statement {
     if (count > 1) throw new StorageError('one statement per text');
   }
   if (count === 0) throw new StorageError('no statement');
+}
+
+/** Prepares the one statement of a text; a second statement is refused. */
+function one_statement(db: Database, sql: string): Statement {
+  check_one_statement(db, sql);
   return db.prepare(sql);
 }
 
@@ -139,8 +144,7 @@ function read_rows(db: Database, sql: string, max = Infinity): Rows {
  * closing "LIMIT n, 1"; compiling a long text costs far more than reading
  * its row. Such texts are compiled once with the two numbers as parameters
  * (the same statement, so the same answer) and kept per database until it
- * is written by the shell, exported or closed. A text with parameters of
- * its own is never kept.
+ * is written by the shell, exported or closed.
  *
  * Reading row n again from the start walks past the n rows before it, so a
  * read of row n + 1 right after row n goes on from where that one stopped,
@@ -150,6 +154,9 @@ function read_rows(db: Database, sql: string, max = Infinity): Rows {
 const TRAILING_LIMIT = /\sLIMIT\s+(\d+)\s*,\s*(\d+)\s*$/i;
 const UNSTEADY = /now|current_|random|changes|last_insert|date|time|julianday|strftime|unixepoch/i;
 const KEPT_STATEMENTS = 16;
+/** Named, so parameters the text has of its own stay unbound, as they would be. */
+const OFFSET = '$orvante_row_offset';
+const COUNT = '$orvante_row_count';
 
 interface KeptSelect {
   statement: Statement;
@@ -166,7 +173,7 @@ class SelectCache {
 
   read(db: Database, sql: string, max: number): Rows {
     const m = TRAILING_LIMIT.exec(sql);
-    if (!m || sql.includes('?')) return read_rows(db, sql, max);
+    if (!m) return read_rows(db, sql, max);
     const base = sql.slice(0, m.index);
     const offset = Number(m[1]);
     const count = Number(m[2]);
@@ -190,7 +197,7 @@ class SelectCache {
     }
     kept.statement.reset();
     // LIMIT -1: no end, so the next rows can follow.
-    kept.statement.bind([offset, kept.steady && want > 0 ? -1 : want]);
+    kept.statement.bind({ [OFFSET]: offset, [COUNT]: kept.steady && want > 0 ? -1 : want });
     const answer = step_rows(kept.statement, want);
     this.moved(kept, kept.steady && want > 0 && answer.rows.length === want ? offset + want : -1, changes);
     return answer;
@@ -212,9 +219,10 @@ class SelectCache {
       return found;
     }
     // The text as sent must be one statement; then its parameterised twin is.
-    one_statement(db, sql).free();
-    const text = `${base} LIMIT ?, ?`;
-    const sorted = db.exec(`EXPLAIN QUERY PLAN ${text}`, [0, 1]).some((result) => result.values.some((row) => /TEMP B-TREE/i.test(String(row[row.length - 1]))));
+    // Statements part at a semicolon, so a text without one holds at most one.
+    if (sql.includes(';')) check_one_statement(db, sql);
+    const text = `${base} LIMIT ${OFFSET}, ${COUNT}`;
+    const sorted = db.exec(`EXPLAIN QUERY PLAN ${text}`, { [OFFSET]: 0, [COUNT]: 1 }).some((result) => result.values.some((row) => /TEMP B-TREE/i.test(String(row[row.length - 1]))));
     const kept: KeptSelect = { statement: db.prepare(text), steady: !sorted && !UNSTEADY.test(base), at: -1, changes: 0 };
     if (!statements) this.kept.set(db, (statements = new Map()));
     statements.set(base, kept);

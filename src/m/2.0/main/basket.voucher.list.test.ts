@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Database } from 'sql.js';
-import { NOW } from './wallet.fixture';
+import { use_fixture_clock } from './wallet.fixture';
 import { createVoucherFlowFixture, type VoucherFlowFixture } from './voucher.flow.fixture';
 import type { createBasketVoucherList } from './basket.voucher.list';
 
 let f: VoucherFlowFixture;
 let B: ReturnType<typeof createBasketVoucherList>;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  f?.dispose();
-  vi.useRealTimers();
-});
+use_fixture_clock(() => f);
 
 /** The basket's start-up chain: coupons, then the cards taken in, then their vouchers, then the empty state. */
 async function basket(binding: 'ar' | 'ios', voucher_db?: (db: Database) => void) {

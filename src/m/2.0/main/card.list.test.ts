@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWalletFixture, NOW, type WalletFixture } from './wallet.fixture';
+import { describe, expect, it } from 'vitest';
+import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.fixture';
 import { is_shown, with_classes } from './voucher.list';
 import type { card_info } from './wallet.records';
 
 let w: WalletFixture;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  w?.dispose();
-  vi.useRealTimers();
-});
+use_fixture_clock(() => w);
 
 /** The card step of the home chain, drawn to the end of the entry animations. */
 async function cards(binding: 'ar' | 'ios', options: Parameters<typeof createWalletFixture>[1] = {}) {

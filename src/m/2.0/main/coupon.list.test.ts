@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWalletFixture, NOW, type WalletFixture } from './wallet.fixture';
+import { describe, expect, it } from 'vitest';
+import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.fixture';
 import { is_shown } from './voucher.list';
 import type { coupon_info } from './coupon.list';
 
 let w: WalletFixture;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  w?.dispose();
-  vi.useRealTimers();
-});
+use_fixture_clock(() => w);
 
 async function coupons(binding: 'ar' | 'ios', options: Parameters<typeof createWalletFixture>[1] = {}) {
   w = await createWalletFixture(binding, options);

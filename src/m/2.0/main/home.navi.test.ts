@@ -1,31 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOW } from './wallet.fixture';
-import { createVoucherFlowFixture, type VoucherFlowFixture } from './voucher.flow.fixture';
+import { describe, expect, it } from 'vitest';
+import { use_fixture_clock } from './wallet.fixture';
+import { createVoucherFlowFixture, run_home_start_up, type VoucherFlowFixture } from './voucher.flow.fixture';
 import { ios_name_by_rule } from '../../../app/bridge/1.0/common/host.operations';
 
 let f: VoucherFlowFixture;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  f?.dispose();
-  vi.useRealTimers();
-});
+use_fixture_clock(() => f);
 
 const SERVER = 'https://m.orvante.test/';
 const GET_VOUCHER = `${SERVER}m/2.0/card/getVoucher/`;
 
 async function wallet(binding: 'ar' | 'ios', lock: { lock_option?: string; lock_login_result?: string } = {}) {
   f = await createVoucherFlowFixture(binding, { answers: lock });
-  f.CouponList.db_get_coupon_list_and_display();
-  await f.until_posted('coupon_finished');
-  f.CardList.db_get_card_list_and_display();
-  const added = await f.until_posted('card_finished');
-  f.CardList.db_get_voucher_list_and_display(added);
-  await f.until_posted('voucher_finished');
-  await f.advance(2000);
-  f.finish_start_up();
-  return f;
+  return run_home_start_up(f);
 }
 
 /** The frames the page opened from a point on, as their addresses. */

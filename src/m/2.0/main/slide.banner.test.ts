@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWalletFixture, NOW, type WalletFixture } from './wallet.fixture';
+import { describe, expect, it, vi } from 'vitest';
+import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.fixture';
 import { createSlideBanner, parse_banner_link, type SlideBannerEnv } from './slide.banner';
 import { createSwiperBannerSlideShow } from './wallet.slider';
 
 let w: WalletFixture;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  w?.dispose();
-  vi.useRealTimers();
-});
+use_fixture_clock(() => w);
 
 const banner_images = () => Array.from(document.querySelectorAll('.main-banner-list > .swiper-slide img')).map((img) => (img as HTMLImageElement).src.slice(0, 26));
 const counter = () => document.querySelector('.slide-banner-counter')!.textContent;

@@ -1,32 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { REFRESHER_MESSAGES, STAFF_CODES } from '../../../../server/endpoints/refresher';
-import { NOW } from './wallet.fixture';
-import { createVoucherFlowFixture, type VoucherFlowFixture } from './voucher.flow.fixture';
+import { use_fixture_clock } from './wallet.fixture';
+import { createVoucherFlowFixture, run_home_start_up, type VoucherFlowFixture } from './voucher.flow.fixture';
 
 let f: VoucherFlowFixture;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  f?.dispose();
-  vi.useRealTimers();
-});
+use_fixture_clock(() => f);
 
 /** Card 5's golf-club coffee voucher in the sample, live, confirmed by staff. */
 const COFFEE = { type: 'golfclub_coffee_free_4', coupon_num: '7301000500042718' };
 
 async function wallet(binding: 'ar' | 'ios') {
   f = await createVoucherFlowFixture(binding);
-  f.CouponList.db_get_coupon_list_and_display();
-  await f.until_posted('coupon_finished');
-  f.CardList.db_get_card_list_and_display();
-  const added = await f.until_posted('card_finished');
-  f.CardList.db_get_voucher_list_and_display(added);
-  await f.until_posted('voucher_finished');
-  await f.advance(2000);
-  f.finish_start_up();
-  return f;
+  return run_home_start_up(f);
 }
 
 const $ = (id: string) => document.getElementById(id);

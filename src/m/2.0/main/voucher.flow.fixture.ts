@@ -16,7 +16,6 @@ import { createServerApp, type EndpointHandler } from '../../../../server/app';
 import { CARD_DELETION_PATH, card_deletion, VOUCHER_DELETION_PATH, voucher_deletion } from '../../../../server/endpoints/wallet';
 import { refresh_answer, refresher_check, USE_VOUCHER_PATH, use_voucher, VOUCHER_REFRESH_PATH, WALLET_REFRESHER_CHECK_PATH } from '../../../../server/endpoints/refresher';
 import { vouchersArea } from '../../../../server/routes/vouchers';
-import { createAppJson } from '../../../common/app.json';
 import { read_script_answer } from '../../../common/app.jsonp';
 import { createRequestClient, type Exchange } from '../../../common/app.request.shared';
 import { form_encode } from '../../../common/form.encoding';
@@ -33,7 +32,7 @@ import { createRoamingTelecomSelectionPopup } from './roaming.telecom.selection.
 import { createStaffConfirmPopup } from './staff.confirm.popup';
 import { createVoucherRefresher, type RefresherLists } from './voucher.refresher';
 import { createVoucherValidPeriodPopup } from './voucher.valid.period.popup';
-import { createWalletFixture, fakeSlideControl, routedXhr, type WalletFixtureOptions } from './wallet.fixture';
+import { createWalletFixture, fakeSlideControl, routedJsonClient, type WalletFixtureOptions } from './wallet.fixture';
 import { coupon_template, voucher_template } from './wallet.templates';
 import { fixed_clock } from './wallet.db';
 
@@ -68,17 +67,7 @@ export async function createVoucherFlowFixture(binding: 'ar' | 'ios', options: V
     [WALLET_REFRESHER_CHECK_PATH]: (f) => refresher_check(state, f),
   };
   const app = createServerApp({ dist_dir: '/nonexistent', emulator_dir: '/nonexistent', endpoints, routes: [vouchersArea(async () => state)] });
-  const Xhr = routedXhr(app, w.network, w.sent);
-  const client = () =>
-    createAppJson({
-      globals: () => g,
-      alert: () => {},
-      page_hostname: () => 'm.orvante.test',
-      document: () => document,
-      create_xhr: () => new Xhr() as unknown as XMLHttpRequest,
-      set_timeout: (task, ms) => setTimeout(task, ms),
-      gif_url: '',
-    });
+  const client = routedJsonClient(app, w.network, w.sent);
   /** The JSONP client's transport: a GET of the fields with a callback name, its script answer read back. */
   let jsonp_seq = 0;
   const jsonp_exchange: Exchange = (request) => {
@@ -274,3 +263,16 @@ export async function createVoucherFlowFixture(binding: 'ar' | 'ios', options: V
 }
 
 export type VoucherFlowFixture = Awaited<ReturnType<typeof createVoucherFlowFixture>>;
+
+/** The home page's start-up chain to its end: coupons, cards, their vouchers, the entry animations, then the finish step. */
+export async function run_home_start_up(f: VoucherFlowFixture): Promise<VoucherFlowFixture> {
+  f.CouponList.db_get_coupon_list_and_display();
+  await f.until_posted('coupon_finished');
+  f.CardList.db_get_card_list_and_display();
+  const added = await f.until_posted('card_finished');
+  f.CardList.db_get_voucher_list_and_display(added);
+  await f.until_posted('voucher_finished');
+  await f.advance(2000);
+  f.finish_start_up();
+  return f;
+}

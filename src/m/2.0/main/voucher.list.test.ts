@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Database } from 'sql.js';
 import { korea_datetime_text } from '../../../../server/seed/wallet';
-import { createWalletFixture, NOW, type WalletFixture, type WalletFixtureOptions } from './wallet.fixture';
+import { createWalletFixture, NOW, type WalletFixture, type WalletFixtureOptions, use_fixture_clock } from './wallet.fixture';
 import { createVoucherList, defaultVoucherListEnv, is_shown, script_json } from './voucher.list';
 import { createCardListModel, defaultCardListModelEnv } from './card.list.model';
 import { fixed_clock } from './wallet.db';
 import type { voucher_item_info } from './wallet.records';
 
 let w: WalletFixture;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  w?.dispose();
-  vi.useRealTimers();
-});
+use_fixture_clock(() => w);
 
 const at = (seconds: number) => korea_datetime_text(NOW, seconds);
 

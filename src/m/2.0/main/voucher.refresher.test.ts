@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Database } from 'sql.js';
 import { korea_datetime_text } from '../../../../server/seed/wallet';
 import { issue_voucher } from '../../../../server/routes/vouchers';
 import { success } from '../../../../server/envelope';
-import { NOW } from './wallet.fixture';
+import { NOW, use_fixture_clock } from './wallet.fixture';
 import { createVoucherFlowFixture, type VoucherFlowFixture, type VoucherFlowOptions } from './voucher.flow.fixture';
 import { snapshot_query, VOUCHER_DB_TABLES } from './voucher.refresher';
 
 let f: VoucherFlowFixture;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  f?.dispose();
-  vi.useRealTimers();
-});
+use_fixture_clock(() => f);
 
 const at = (seconds: number) => korea_datetime_text(NOW, seconds);
 

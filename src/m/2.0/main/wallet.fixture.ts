@@ -11,7 +11,7 @@
  * document; the list modules are built on the fixture's bridge and
  * published under their page names, as the callback scripts call them.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Database } from 'sql.js';
 import { createBridgeFixture, type BridgeFixture } from '../../../../emulator/core/fixture';
 import type { Binding, ShellAnswers } from '../../../../emulator/core/shell';
@@ -265,6 +265,33 @@ export function routedXhr(app: ReturnType<typeof createServerApp>, network: { on
 
 // ----- the fixture ----------------------------------------------------------
 
+/** A request client on the page's globals whose requests travel the stand-in server's routes over the fixture's network. */
+export function routedJsonClient(app: ReturnType<typeof createServerApp>, network: { on: boolean; delay_ms: number }, seen: { url: string; body: string }[]) {
+  const g = globalThis as unknown as Record<string, unknown>;
+  const Xhr = routedXhr(app, network, seen);
+  return () =>
+    createAppJson({
+      globals: () => g,
+      alert: () => {},
+      page_hostname: () => 'm.orvante.test',
+      document: () => document,
+      create_xhr: () => new Xhr() as unknown as XMLHttpRequest,
+      set_timeout: (task, ms) => setTimeout(task, ms),
+      gif_url: '',
+    });
+}
+
+/** Every test of a file runs on fake timers at the sample's NOW; its fixture (as `current` returns it) is disposed after it. */
+export function use_fixture_clock(current: () => { dispose(): void } | undefined): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    current()?.dispose();
+    vi.useRealTimers();
+  });
+}
+
 export interface WalletFixtureOptions {
   answers?: Partial<ShellAnswers>;
   /** Changes the sample "voucher.db" before the shell holds it. */
@@ -309,17 +336,7 @@ export async function createWalletFixture(binding: Binding, options: WalletFixtu
   /** The network the requests travel: off line they fail; a delay keeps the answer away that long. */
   const network = { on: true, delay_ms: 0 };
   const sent: { url: string; body: string }[] = [];
-  const Xhr = routedXhr(app, network, sent);
-  const client = () =>
-    createAppJson({
-      globals: () => g,
-      alert: () => {},
-      page_hostname: () => 'm.orvante.test',
-      document: () => document,
-      create_xhr: () => new Xhr() as unknown as XMLHttpRequest,
-      set_timeout: (task, ms) => setTimeout(task, ms),
-      gif_url: '',
-    });
+  const client = routedJsonClient(app, network, sent);
   // Both request clients travel the same way here; each keeps its own busy names.
   g.AppJson = client();
   g.AppJsonp = client();

@@ -70,6 +70,9 @@ interface Step {
   then?: { command: string; data: () => unknown };
 }
 
+const empty_text = () => '';
+const empty_list = () => [];
+
 function chain_runner(controller_name: string, env: WalletChainEnv) {
   /** Starts a step; a step that throws is logged and handed over to the next one. */
   function start(step: Step): void {
@@ -112,11 +115,31 @@ function chain_runner(controller_name: string, env: WalletChainEnv) {
     refresher: (): [string, () => void] => ['PageRefresherRun', () => env.page_refresher_run()],
   };
 
-  return { start, card_uids, controller_env, finish, wire };
-}
+  /** Every page's "card_finished" step: the vouchers of the cards just drawn, then "voucher_finished". */
+  function vouchers_of_cards(list: () => ChainCardList): (data: unknown) => void {
+    return (data) => {
+      const uids = card_uids(data);
+      start({ name: 'vouchers', run: () => list().db_get_voucher_list_and_display(uids), then: { command: CHAIN.voucher_finished, data: empty_list } });
+    };
+  }
 
-const empty_text = () => '';
-const empty_list = () => [];
+  /** The card records step, handing over with "card_finished". */
+  function cards_step(list: () => ChainCardList): Step {
+    return { name: 'cards', run: () => list().db_get_card_list_and_display(), then: { command: CHAIN.card_finished, data: empty_list } };
+  }
+
+  /** The coupons step, handing over with "coupon_finished". */
+  function coupons_step(list: () => { db_get_coupon_list_and_display(): void }): Step {
+    return { name: 'coupons', run: () => list().db_get_coupon_list_and_display(), then: { command: CHAIN.coupon_finished, data: empty_text } };
+  }
+
+  /** The page's message controller: its handlers, with the first step as the initial display. */
+  function controller(handlers: PageMessageHandlers, first: Step) {
+    return createMessageController({ handlers, start_initial_display: () => start(first) }, controller_env());
+  }
+
+  return { start, card_uids, controller_env, finish, wire, vouchers_of_cards, cards_step, coupons_step, controller };
+}
 
 // ----- home ------------------------------------------------------------------
 
@@ -172,25 +195,17 @@ export function createMainMessageController(env: MainMessageControllerEnv = defa
         run: () => env.sale_products().GetDataAndDisplay(),
         then: { command: CHAIN.lounge_coupon_sale_product_finished, data: empty_text },
       }),
-    [CHAIN.lounge_coupon_sale_product_finished]: () =>
-      chain.start({ name: 'coupons', run: () => env.coupons().db_get_coupon_list_and_display(), then: { command: CHAIN.coupon_finished, data: empty_text } }),
-    [CHAIN.coupon_finished]: () =>
-      chain.start({ name: 'cards', run: () => env.cards().db_get_card_list_and_display(), then: { command: CHAIN.card_finished, data: empty_list } }),
-    [CHAIN.card_finished]: (data) => {
-      const uids = chain.card_uids(data);
-      chain.start({ name: 'vouchers', run: () => env.cards().db_get_voucher_list_and_display(uids), then: { command: CHAIN.voucher_finished, data: empty_list } });
-    },
+    [CHAIN.lounge_coupon_sale_product_finished]: () => chain.start(chain.coupons_step(env.coupons)),
+    [CHAIN.coupon_finished]: () => chain.start(chain.cards_step(env.cards)),
+    [CHAIN.card_finished]: chain.vouchers_of_cards(env.cards),
     [CHAIN.voucher_finished]: () => do_finish_work(),
   };
 
-  const controller = createMessageController(
-    {
-      handlers,
-      start_initial_display: () =>
-        chain.start({ name: 'banners', run: () => env.banner().GetDataAndDisplay('first'), then: { command: CHAIN.slide_banner_finished, data: empty_text } }),
-    },
-    chain.controller_env(),
-  );
+  const controller = chain.controller(handlers, {
+    name: 'banners',
+    run: () => env.banner().GetDataAndDisplay('first'),
+    then: { command: CHAIN.slide_banner_finished, data: empty_text },
+  });
 
   return { add_listener: controller.add_listener, start_initial_display: controller.start_initial_display, do_finish_work };
 }
@@ -216,21 +231,11 @@ export function createVoucherMessageController(env: VoucherMessageControllerEnv 
   }
 
   const handlers: PageMessageHandlers = {
-    [CHAIN.card_finished]: (data) => {
-      const uids = chain.card_uids(data);
-      chain.start({ name: 'vouchers', run: () => env.cards().db_get_voucher_list_and_display(uids), then: { command: CHAIN.voucher_finished, data: empty_list } });
-    },
+    [CHAIN.card_finished]: chain.vouchers_of_cards(env.cards),
     [CHAIN.voucher_finished]: () => do_finish_work(),
   };
 
-  const controller = createMessageController(
-    {
-      handlers,
-      start_initial_display: () =>
-        chain.start({ name: 'cards', run: () => env.cards().db_get_card_list_and_display(), then: { command: CHAIN.card_finished, data: empty_list } }),
-    },
-    chain.controller_env(),
-  );
+  const controller = chain.controller(handlers, chain.cards_step(env.cards));
 
   return { add_listener: controller.add_listener, start_initial_display: controller.start_initial_display };
 }
@@ -261,23 +266,12 @@ export function createBasketMessageController(env: BasketMessageControllerEnv = 
   }
 
   const handlers: PageMessageHandlers = {
-    [CHAIN.coupon_finished]: () =>
-      chain.start({ name: 'cards', run: () => env.vouchers().db_get_card_list_and_display(), then: { command: CHAIN.card_finished, data: empty_list } }),
-    [CHAIN.card_finished]: (data) => {
-      const uids = chain.card_uids(data);
-      chain.start({ name: 'vouchers', run: () => env.vouchers().db_get_voucher_list_and_display(uids), then: { command: CHAIN.voucher_finished, data: empty_list } });
-    },
+    [CHAIN.coupon_finished]: () => chain.start(chain.cards_step(env.vouchers)),
+    [CHAIN.card_finished]: chain.vouchers_of_cards(env.vouchers),
     [CHAIN.voucher_finished]: () => do_finish_work(),
   };
 
-  const controller = createMessageController(
-    {
-      handlers,
-      start_initial_display: () =>
-        chain.start({ name: 'coupons', run: () => env.coupons().db_get_coupon_list_and_display(), then: { command: CHAIN.coupon_finished, data: empty_text } }),
-    },
-    chain.controller_env(),
-  );
+  const controller = chain.controller(handlers, chain.coupons_step(env.coupons));
 
   return { add_listener: controller.add_listener, start_initial_display: controller.start_initial_display, do_finish_work };
 }
