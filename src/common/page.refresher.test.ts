@@ -102,7 +102,7 @@ describe('PageRefresher', () => {
     ['update', { act: 'update', data: { cards: [] } }, 'fn_update', [{ cards: [] }]],
     ['another act', { act: 'other', data: 1 }, 'fn_default', [{ act: 'other', data: 1 }]],
     ['a result without act', { data: 2 }, 'fn_default', [{ data: 2 }]],
-  ])('runs %s to its handler with what the Part names', (_, result, handler, args) => {
+  ])('runs %s to its own handler with its arguments', (_, result, handler, args) => {
     const { refresher, builtin, reload } = setup();
     const handlers = { fn_refresh: vi.fn(), fn_update: vi.fn(), fn_default: vi.fn() };
     refresher.set_info({ url: '/r', ...handlers });

@@ -109,7 +109,7 @@ describe.each(['ar', 'ios'] as const)('the staff confirmation under the %s bindi
   it.each([
     ['an expired login', (x: VoucherFlowFixture) => void (x.state.login = 'expired'), { step: 'staff-confirm-step-2', dialog: ['sign_out', '로그인 정보가 만료되었습니다. 다시 로그인해 주세요.'] }],
     ['no answer', (x: VoucherFlowFixture) => void (x.network.on = false), { step: 'staff-confirm-step-2', dialog: ['message_box', '이용권 사용 처리는 네트워크가 정상 연결된 곳에서만 수행 가능합니다.'] }],
-  ])('with %s stays at step 2 and shows the Part\'s message', async (_, set_up, expected) => {
+  ])('with %s stays at step 2 and shows its message', async (_, set_up, expected) => {
     await wallet(binding);
     await enter(STAFF_CODES.golfclub_coffee_free_4);
     set_up(f);

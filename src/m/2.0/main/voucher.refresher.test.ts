@@ -251,7 +251,7 @@ describe.each(['ar', 'ios'] as const)('the refresher answer under the %s binding
     ['an expired login', (x: VoucherFlowFixture) => void (x.state.login = 'expired'), { dialog: ['sign_out', '로그인 정보가 만료되었습니다. 다시 로그인해 주세요.'], indicator: true, sent: 1 }],
     ['off line', (x: VoucherFlowFixture) => void (x.shell.answers.network = { wifi: 'off', network: 'off', connection_condition: 'off' }), { dialog: null, indicator: false, sent: 0 }],
     ['no answer', (x: VoucherFlowFixture) => void (x.network.on = false), { dialog: null, indicator: true, sent: 1 }],
-  ])('with %s shows what the Part says and brings the indicator back only on an outcome', async (_, set_up, expected) => {
+  ])('with %s shows its message and brings the indicator back only on an outcome', async (_, set_up, expected) => {
     await home(binding);
     set_up(f);
     const dialogs = f.shell.dialogs.length;
