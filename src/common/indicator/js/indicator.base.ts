@@ -38,7 +38,7 @@ export interface FadingIndicator extends BusyIndicator {
   hide(): void;
 }
 
-export interface FadingSpec {
+export interface FadingShape {
   /** This indicator's elements on the page (by its id or class). */
   find(doc: Document): Element[];
   /** A new element of this indicator. */
@@ -46,7 +46,7 @@ export interface FadingSpec {
 }
 
 /** An indicator that fades in on `show` and out on `hide`, 250 ms each. */
-export function createFadingIndicator(spec: FadingSpec, env: IndicatorEnv): FadingIndicator {
+export function createFadingIndicator(shape: FadingShape, env: IndicatorEnv): FadingIndicator {
   let m_append_position: AppendPosition = 'body';
 
   function set_append_position(position: AppendPosition): void {
@@ -55,8 +55,8 @@ export function createFadingIndicator(spec: FadingSpec, env: IndicatorEnv): Fadi
 
   function show(): void {
     const doc = env.document();
-    for (const element of spec.find(doc)) element.remove();
-    const element = spec.build(doc);
+    for (const element of shape.find(doc)) element.remove();
+    const element = shape.build(doc);
     element.style.opacity = '0';
     element.style.transition = `opacity ${FADE_MS}ms linear`;
     // A position that names nothing leaves the indicator off the page, hence invisible.
@@ -67,7 +67,7 @@ export function createFadingIndicator(spec: FadingSpec, env: IndicatorEnv): Fadi
   }
 
   function hide(): void {
-    for (const element of spec.find(env.document())) {
+    for (const element of shape.find(env.document())) {
       (element as HTMLElement).style.opacity = '0';
       // Only the element that faded goes: one shown meanwhile stays on the page.
       env.set_timeout(() => element.remove(), FADE_MS);

@@ -20,13 +20,13 @@ export interface MessageControllerEnv {
   console: () => Pick<Console, 'log'>;
 }
 
-export interface MessageControllerSpec {
+export interface MessageControllerShape {
   handlers: PageMessageHandlers;
   /** The page's first display step. */
   start_initial_display?: () => void;
 }
 
-export function createMessageController(spec: MessageControllerSpec, env: MessageControllerEnv = { window: () => window, console: () => console }) {
+export function createMessageController(shape: MessageControllerShape, env: MessageControllerEnv = { window: () => window, console: () => console }) {
   let m_listening: Window | null = null;
 
   function on_message(event: MessageEvent): void {
@@ -41,7 +41,7 @@ export function createMessageController(spec: MessageControllerSpec, env: Messag
 
   /** Runs the handler of the message's command; any other command is written to the console. */
   function dispatch(message: PageMessage): void {
-    const handler = Object.prototype.hasOwnProperty.call(spec.handlers, message.command) ? spec.handlers[message.command] : undefined;
+    const handler = Object.prototype.hasOwnProperty.call(shape.handlers, message.command) ? shape.handlers[message.command] : undefined;
     if (typeof handler === 'function') handler(message.data);
     else env.console().log(message.command);
   }
@@ -55,7 +55,7 @@ export function createMessageController(spec: MessageControllerSpec, env: Messag
   }
 
   function start_initial_display(): void {
-    spec.start_initial_display?.();
+    shape.start_initial_display?.();
   }
 
   return { add_listener, start_initial_display, dispatch };

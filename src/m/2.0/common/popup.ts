@@ -39,7 +39,7 @@ export const gsapPopupTweens: PopupTweens = {
   },
 };
 
-export interface PopupSpec {
+export interface PopupShape {
   /** The popup element's id; an element of that id still in the page is removed on open. */
   id: string;
   close: PopupClose;
@@ -75,13 +75,13 @@ export function createKeptFunction() {
   return { set_user_fn, get_user_fn, call_user_fn };
 }
 
-export function createPopup(spec: PopupSpec, env: PopupEnv = defaultPopupEnv()) {
+export function createPopup(shape: PopupShape, env: PopupEnv = defaultPopupEnv()) {
   let m_element: HTMLElement | null = null;
   /** Counts the closes, so that only the latest one's end removes the popup. */
   let m_close_count = 0;
 
   function body_of(element: HTMLElement): HTMLElement {
-    const found = spec.body ? element.querySelector(spec.body) : null;
+    const found = shape.body ? element.querySelector(shape.body) : null;
     return found instanceof HTMLElement ? found : element;
   }
 
@@ -92,9 +92,9 @@ export function createPopup(spec: PopupSpec, env: PopupEnv = defaultPopupEnv()) 
       env.tweens.kill(m_element, body_of(m_element));
       m_element.remove();
     }
-    doc.getElementById(spec.id)?.remove();
-    const element = spec.build(doc);
-    element.id = spec.id;
+    doc.getElementById(shape.id)?.remove();
+    const element = shape.build(doc);
+    element.id = shape.id;
     doc.body.appendChild(element);
     m_element = element;
     return element;
@@ -117,7 +117,7 @@ export function createPopup(spec: PopupSpec, env: PopupEnv = defaultPopupEnv()) 
       element.remove();
       if (m_element === element) m_element = null;
     };
-    if (spec.close === 'modal') env.tweens.modal_close(element, body, done);
+    if (shape.close === 'modal') env.tweens.modal_close(element, body, done);
     else env.tweens.fade_out(element, done);
   }
 

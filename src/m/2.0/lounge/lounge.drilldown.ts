@@ -91,16 +91,16 @@ export function createDrilldownPage(kind: DrilldownKind, env: DrilldownEnv = def
     const h = m_objSearchResult.header;
     const rows = m_objSearchResult.list;
     const strip = $('group_name');
-    const spec = {
+    const shape = {
       nation: { strip: path_of(h.name), count: 'city_count', label: '도시', list: 'city_list' },
       city: { strip: path_of(h.nation_name, h.name), count: 'airport_count', label: '공항', list: 'airport_list' },
       airport: { strip: path_of(h.nation_name, h.city_name, h.name), count: 'lounge_count', label: '공항 라운지', list: 'lounge_list' },
       prime: { strip: PRIME_ENTRY_TEXT, count: 'lounge_count', label: '라운지', list: 'lounge_list' },
     }[kind];
-    if (strip) strip.textContent = spec.strip;
-    const count = $(spec.count);
-    if (count) count.textContent = counted(spec.label, rows.length);
-    const list = $(spec.list);
+    if (strip) strip.textContent = shape.strip;
+    const count = $(shape.count);
+    if (count) count.textContent = counted(shape.label, rows.length);
+    const list = $(shape.list);
     if (list) {
       list.replaceChildren(
         ...rows.map((row) => {

@@ -17,7 +17,7 @@ export function defaultVenueListEnv(): VenueListEnv {
 
 type Row = Record<string, unknown>;
 
-const LIST_SPECS = {
+const LIST_SHAPES = {
   airport_hotel: { database: 'airport_hotel.db', query: ListQueries.airport_hotels, heading: '제휴 공항 호텔 매장' },
   brunch: { database: 'brunch.db', query: ListQueries.brunch, heading: '제휴 호텔 브런치 매장' },
   hotel_valet: { database: 'hotel_valet.db', query: ListQueries.hotel_valet, heading: '제휴 호텔' },
@@ -41,11 +41,11 @@ function entry(doc: Document, on_tap: (() => void) | null, lines: [string, strin
 
 /** The page functions of the airport hotel, brunch and hotel valet list pages. */
 export function createVenueListPage(kind: ListKind, env: VenueListEnv = defaultVenueListEnv()) {
-  const spec = LIST_SPECS[kind];
+  const shape = LIST_SHAPES[kind];
   let m_rows: Row[] = [];
 
   function GetSearchResultAndDisplay(): void {
-    env.storage().GeneralSelect({ database: spec.database, query: spec.query(), return_type: 'list', return_js: 'javascript:GetSearchResultAndDisplay_cb({RETURN})' });
+    env.storage().GeneralSelect({ database: shape.database, query: shape.query(), return_type: 'list', return_js: 'javascript:GetSearchResultAndDisplay_cb({RETURN})' });
   }
 
   function GetSearchResultAndDisplay_cb(rows?: unknown): void {
@@ -98,7 +98,7 @@ export function createVenueListPage(kind: ListKind, env: VenueListEnv = defaultV
   function DisplaySearchResult(): void {
     const doc = env.document();
     const count = by_id(doc, 'list_count');
-    if (count) count.textContent = counted(spec.heading, m_rows.length);
+    if (count) count.textContent = counted(shape.heading, m_rows.length);
     by_id(doc, 'venue_list')?.replaceChildren(...m_rows.map((row) => row_entry(doc, row)));
     m_rows = [];
   }

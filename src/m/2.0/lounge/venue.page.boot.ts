@@ -15,7 +15,7 @@ import { TapMenuSearch } from '../main/tap.menu.search';
 import { MemberAuthPopup } from '../main/member.auth.popup';
 import { AppMenuHandler } from '../main/app.menu.handler';
 import { SearchPageTapNavi } from '../main/search.page.tap.navi';
-import { createSearchChrome, type SearchChromeSpec } from './venue.search.chrome';
+import { createSearchChrome, type SearchChromeShape } from './venue.search.chrome';
 import { by_id } from './venue.common';
 import './venue.css';
 
@@ -50,8 +50,8 @@ function track_fixed_top(doc: Document, win: Window): void {
  * A venue search page (one of the twelve): the top bar and the venue-kind
  * tab bar, the back key and the title tap, then the page's own start.
  */
-export function boot_search_page(spec: SearchChromeSpec, names: Record<string, unknown>, start: () => void): void {
-  const chrome = createSearchChrome(spec);
+export function boot_search_page(shape: SearchChromeShape, names: Record<string, unknown>, start: () => void): void {
+  const chrome = createSearchChrome(shape);
   install_runtime({
     TapMenuSearch,
     SearchPageTapNavi,

@@ -63,14 +63,14 @@ export function defaultSearchChromeEnv(): SearchChromeEnv {
   };
 }
 
-export interface SearchChromeSpec {
+export interface SearchChromeShape {
   variant: SearchVariant;
   current: VenueKindTab;
   /** The menu variant's heading ("공항 라운지", "골프장", ...). */
   menu_heading: string;
 }
 
-export function createSearchChrome(spec: SearchChromeSpec, env: SearchChromeEnv = defaultSearchChromeEnv()) {
+export function createSearchChrome(shape: SearchChromeShape, env: SearchChromeEnv = defaultSearchChromeEnv()) {
   function tap_menu(name: keyof TapMenuSearchLike): void {
     const menu = env.globals().TapMenuSearch;
     const fn = menu?.[name];
@@ -82,7 +82,7 @@ export function createSearchChrome(spec: SearchChromeSpec, env: SearchChromeEnv 
   function build_top_bar(container: HTMLElement): void {
     const doc = env.document();
     container.replaceChildren();
-    if (spec.variant === 'home') {
+    if (shape.variant === 'home') {
       const bar = el(doc, 'nav', { class: 'main-tabs', 'aria-label': '메뉴' });
       const tabs: [string, (() => void) | null][] = [
         ['홈', () => tap_menu('MoveToHome')],
@@ -101,7 +101,7 @@ export function createSearchChrome(spec: SearchChromeSpec, env: SearchChromeEnv 
       const header = el(doc, 'div', { class: 'back-header' });
       const back = el(doc, 'button', { type: 'button', class: 'btn-back', 'aria-label': '뒤로' }, '‹');
       back.addEventListener('click', () => env.navi().CloseCurrentFrame());
-      header.append(back, el(doc, 'h1', { class: 'header-title' }, spec.menu_heading));
+      header.append(back, el(doc, 'h1', { class: 'header-title' }, shape.menu_heading));
       container.appendChild(header);
     }
   }
@@ -112,7 +112,7 @@ export function createSearchChrome(spec: SearchChromeSpec, env: SearchChromeEnv 
     container.replaceChildren();
     const dev_host = env.dev_hosts().includes(env.hostname());
     for (const tab of VENUE_KIND_TABS) {
-      const current = tab.value === spec.current;
+      const current = tab.value === shape.current;
       const label = el(doc, 'label', { class: current ? 'kind-tab current' : 'kind-tab', 'data-value': tab.value });
       const input = el(doc, 'input', { type: 'radio', name: 'venue_kind', value: tab.value, class: 'kind-choice' });
       input.checked = current;
@@ -125,10 +125,10 @@ export function createSearchChrome(spec: SearchChromeSpec, env: SearchChromeEnv 
 
   /** A tap on a kind: that kind's page of the same variant; the page's own kind does nothing. */
   function on_kind_tab(value: string): void {
-    if (value === spec.current) return;
+    if (value === shape.current) return;
     const tab = VENUE_KIND_TABS.find((t) => t.value === value);
     if (!tab) return;
-    env.tab_navi()[spec.variant === 'home' ? tab.home : tab.menu]();
+    env.tab_navi()[shape.variant === 'home' ? tab.home : tab.menu]();
   }
 
   function onDeviceCancelEvent(): string {

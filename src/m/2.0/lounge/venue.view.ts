@@ -23,7 +23,7 @@ import { by_id, el, is_openable_link, prime_badge, row_of, rows_of, set_visible,
 
 export type ViewKind = 'lounge' | 'airport_hotel' | 'golfclub' | 'brunch';
 
-interface ViewSpec {
+interface ViewShape {
   module: string;
   database: string;
   with_airport: boolean;
@@ -41,7 +41,7 @@ const LOUNGE_MESSAGES = {
   cache: 'image_cache_finished',
 };
 
-export const VIEW_SPECS: Record<ViewKind, ViewSpec> = {
+export const VIEW_SHAPES: Record<ViewKind, ViewShape> = {
   lounge: { module: 'LoungeView', database: 'lounge2.db', with_airport: true, facilities: true, alt: '라운지 사진 이미지', pagination: 'bullets', messages: LOUNGE_MESSAGES },
   airport_hotel: {
     module: 'AirportHotelView',
@@ -111,7 +111,7 @@ export function photo_addresses(img_urls: unknown): string[] {
 }
 
 export function createVenueView(kind: ViewKind, env: VenueViewEnv = defaultVenueViewEnv()) {
-  const spec = VIEW_SPECS[kind];
+  const shape = VIEW_SHAPES[kind];
   let m_record: VenueRecord = { lounge: {}, facilities_list: [] };
 
   const $ = (id: string) => by_id(env.document(), id);
@@ -120,23 +120,23 @@ export function createVenueView(kind: ViewKind, env: VenueViewEnv = defaultVenue
     m_record = { lounge: {}, facilities_list: [] };
     const uid = whole_number(lounge_uid);
     env.storage().GeneralSelect({
-      database: spec.database,
-      query: spec.with_airport ? ViewQueries.venue_with_airport(uid) : ViewQueries.venue(uid),
+      database: shape.database,
+      query: shape.with_airport ? ViewQueries.venue_with_airport(uid) : ViewQueries.venue(uid),
       return_type: 'row',
-      return_js: `javascript:${spec.module}.db_get_lounge_info_cb({RETURN})`,
+      return_js: `javascript:${shape.module}.db_get_lounge_info_cb({RETURN})`,
     });
   }
 
   function db_get_lounge_info_cb(row?: unknown): void {
     m_record.lounge = { ...row_of(row) };
-    env.post(spec.messages.info);
+    env.post(shape.messages.info);
   }
 
   function db_get_lounge_images(_lounge_uid?: unknown): void {
     const addresses = photo_addresses(m_record.lounge.img_urls);
     if (addresses.length === 0) {
       m_record.lounge.img_list = {};
-      env.post(spec.messages.images);
+      env.post(shape.messages.images);
       return;
     }
     env.image_cache().Select(addresses, (result) => {
@@ -144,22 +144,22 @@ export function createVenueView(kind: ViewKind, env: VenueViewEnv = defaultVenue
       const map: Record<string, string> = {};
       for (const address of addresses) map[address] = text_of(cached[address]);
       m_record.lounge.img_list = map;
-      env.post(spec.messages.images);
+      env.post(shape.messages.images);
     });
   }
 
   function db_get_facilities_list(lounge_uid?: unknown): void {
     env.advanced().ConsecutiveSelect({
-      database: spec.database,
+      database: shape.database,
       query: ViewQueries.facilities(whole_number(lounge_uid)),
       return_type: 'list',
-      return_js: `javascript:${spec.module}.db_get_facilities_list_cb({RETURN})`,
+      return_js: `javascript:${shape.module}.db_get_facilities_list_cb({RETURN})`,
     });
   }
 
   function db_get_facilities_list_cb(list?: unknown): void {
     m_record.facilities_list = rows_of(list);
-    env.post(spec.messages.facilities);
+    env.post(shape.messages.facilities);
   }
 
   // ---- display
@@ -175,7 +175,7 @@ export function createVenueView(kind: ViewKind, env: VenueViewEnv = defaultVenue
         const data = map[address];
         if (data === '') m_record.lounge.img_list_to_cache!.push(address);
         const slide = el(doc, 'div', { class: 'swiper-slide' });
-        const img = el(doc, 'img', { alt: spec.alt });
+        const img = el(doc, 'img', { alt: shape.alt });
         img.src = data !== '' ? data : address;
         img.dataset.from = data !== '' ? 'cache' : 'address';
         slide.appendChild(img);
@@ -185,7 +185,7 @@ export function createVenueView(kind: ViewKind, env: VenueViewEnv = defaultVenue
     }
     const pagination = $('slider_pagination');
     const slider = $('slider');
-    if (addresses.length > 1 && slider && pagination) env.slider(slider, pagination, spec.pagination);
+    if (addresses.length > 1 && slider && pagination) env.slider(slider, pagination, shape.pagination);
     else pagination?.remove();
   }
 
@@ -364,16 +364,16 @@ export function createVenueView(kind: ViewKind, env: VenueViewEnv = defaultVenue
     if (kind === 'lounge' || kind === 'airport_hotel') display_airport_rows(v);
     else if (kind === 'golfclub') display_golfclub(v);
     else display_brunch(v);
-    env.post(spec.messages.display);
+    env.post(shape.messages.display);
   }
 
   function image_cache(): void {
     const list = m_record.lounge.img_list_to_cache;
     if (Array.isArray(list) && list.length > 0) {
-      env.image_cache().Insert([...list], () => env.post(spec.messages.cache));
+      env.image_cache().Insert([...list], () => env.post(shape.messages.cache));
       return;
     }
-    env.post(spec.messages.cache);
+    env.post(shape.messages.cache);
   }
 
   function clean_memory(): void {
@@ -397,7 +397,7 @@ export function createVenueView(kind: ViewKind, env: VenueViewEnv = defaultVenue
     clean_memory: typeof clean_memory;
     record: typeof record;
   } = { db_get_lounge_info, db_get_lounge_info_cb, db_get_lounge_images, db_get_facilities_list, db_get_facilities_list_cb, display_lounge_info, image_cache, clean_memory, record };
-  if (!spec.facilities) {
+  if (!shape.facilities) {
     delete module.db_get_facilities_list;
     delete module.db_get_facilities_list_cb;
   }
@@ -424,7 +424,7 @@ export function defaultViewControllerEnv(): ViewControllerEnv {
 
 /** The step controller of a view: each step's message starts the next one. */
 export function createViewController(kind: ViewKind, view: () => VenueViewModule, env: ViewControllerEnv = defaultViewControllerEnv()) {
-  const spec = VIEW_SPECS[kind];
+  const shape = VIEW_SHAPES[kind];
   let m_lounge_uid: number | null = 0;
   let m_listening: Window | null = null;
 
@@ -434,15 +434,15 @@ export function createViewController(kind: ViewKind, view: () => VenueViewModule
   }
 
   const steps: Record<string, () => void> = {
-    [spec.messages.info]: () => view().db_get_lounge_images(m_lounge_uid),
-    [spec.messages.images]: () => (spec.facilities ? view().db_get_facilities_list?.(m_lounge_uid) : view().display_lounge_info()),
-    [spec.messages.display]: () => view().image_cache(),
-    [spec.messages.cache]: () => {
+    [shape.messages.info]: () => view().db_get_lounge_images(m_lounge_uid),
+    [shape.messages.images]: () => (shape.facilities ? view().db_get_facilities_list?.(m_lounge_uid) : view().display_lounge_info()),
+    [shape.messages.display]: () => view().image_cache(),
+    [shape.messages.cache]: () => {
       indicator_object()?.hide();
       view().clean_memory();
     },
   };
-  if (spec.facilities) steps[spec.messages.facilities] = () => view().display_lounge_info();
+  if (shape.facilities) steps[shape.messages.facilities] = () => view().display_lounge_info();
 
   function on_message(event: MessageEvent): void {
     if (event.source !== env.window()) return;

@@ -14,7 +14,7 @@ export interface SelectionChoice {
   label: string;
 }
 
-export interface SelectionPopupSpec {
+export interface SelectionPopupShape {
   id: string;
   /** The radio group's name. */
   group: string;
@@ -30,33 +30,33 @@ export interface SelectionPopupEnv {
 
 export const CONFIRM_LABEL = '확 인';
 
-export function createSelectionPopup(spec: SelectionPopupSpec, env: SelectionPopupEnv) {
+export function createSelectionPopup(shape: SelectionPopupShape, env: SelectionPopupEnv) {
   let m_choices: readonly SelectionChoice[] = [];
   let m_card_user_uid = 0;
 
   function build(doc: Document): HTMLElement {
     const uid = m_card_user_uid;
-    const { overlay: outer, body } = overlay(doc, spec.id, 95);
-    body.appendChild(make(doc, 'h2', 'popup_title', spec.title));
+    const { overlay: outer, body } = overlay(doc, shape.id, 95);
+    body.appendChild(make(doc, 'h2', 'popup_title', shape.title));
     const list = make(doc, 'ul', 'popup_choices');
     Object.assign(list.style, { listStyle: 'none', padding: '0', textAlign: 'left' });
     m_choices.forEach((choice, i) => {
       const item = make(doc, 'li');
       const input = doc.createElement('input');
       input.type = 'radio';
-      input.name = spec.group;
+      input.name = shape.group;
       input.value = choice.value;
-      input.id = `${spec.id}_choice_${i}`;
+      input.id = `${shape.id}_choice_${i}`;
       const label = make(doc, 'label', undefined, choice.label) as HTMLLabelElement;
       label.htmlFor = input.id;
       item.append(input, label);
       list.appendChild(item);
     });
-    body.append(list, button(doc, 'btn-confirm', CONFIRM_LABEL, () => spec.confirm(uid)), button(doc, 'btn-popup-close', '', () => close_popup(), '닫기'));
+    body.append(list, button(doc, 'btn-confirm', CONFIRM_LABEL, () => shape.confirm(uid)), button(doc, 'btn-popup-close', '', () => close_popup(), '닫기'));
     return outer;
   }
 
-  const popup = createPopup({ id: spec.id, close: 'fade', build }, env.popup);
+  const popup = createPopup({ id: shape.id, close: 'fade', build }, env.popup);
 
   /** Shows the popup for a card with the given choices. */
   function open(card_user_uid: number, choices: readonly SelectionChoice[]): void {
