@@ -74,7 +74,7 @@ async function bundle(entries: string[], base: string, out: string, binding: Bin
     outdir: out,
     bundle: true,
     format: 'iife',
-    target: ['es2020', 'chrome87', 'safari15'],
+    target: ['es2020', 'chrome91', 'safari15'],
     minify: true,
     sourcemap: true,
     charset: 'utf8',

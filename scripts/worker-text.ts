@@ -25,7 +25,7 @@ export function timerScript(minify: boolean): string {
     entryPoints: [TIMER_SOURCE],
     bundle: true,
     format: 'iife',
-    target: ['es2020', 'chrome87', 'safari15'],
+    target: ['es2020', 'chrome91', 'safari15'],
     minify,
     write: false,
     charset: 'utf8',

@@ -167,6 +167,10 @@ interface KeptSelect {
   changes: number;
 }
 
+function sorted_after_reading(db: Database, text: string): boolean {
+  return db.exec(`EXPLAIN QUERY PLAN ${text}`, { [OFFSET]: 0, [COUNT]: 1 }).some((result) => result.values.some((row) => /TEMP B-TREE/i.test(String(row[row.length - 1]))));
+}
+
 class SelectCache {
   private readonly kept = new Map<Database, Map<string, KeptSelect>>();
   private readonly counters = new Map<Database, Statement>();
@@ -222,8 +226,9 @@ class SelectCache {
     // Statements part at a semicolon, so a text without one holds at most one.
     if (sql.includes(';')) check_one_statement(db, sql);
     const text = `${base} LIMIT ${OFFSET}, ${COUNT}`;
-    const sorted = db.exec(`EXPLAIN QUERY PLAN ${text}`, { [OFFSET]: 0, [COUNT]: 1 }).some((result) => result.values.some((row) => /TEMP B-TREE/i.test(String(row[row.length - 1]))));
-    const kept: KeptSelect = { statement: db.prepare(text), steady: !sorted && !UNSTEADY.test(base), at: -1, changes: 0 };
+    // Asking for the plan compiles the text once more: only where the answer matters.
+    const steady = !UNSTEADY.test(base) && !sorted_after_reading(db, text);
+    const kept: KeptSelect = { statement: db.prepare(text), steady, at: -1, changes: 0 };
     if (!statements) this.kept.set(db, (statements = new Map()));
     statements.set(base, kept);
     if (statements.size > KEPT_STATEMENTS) {
