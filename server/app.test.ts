@@ -83,6 +83,22 @@ describe('static files', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0x53, 0x51, 0x4c, 0x00, 0xff]));
   });
 
+  it('answers an unchanged file with 304 when asked with its entity tag, and a changed tag with the file', async () => {
+    const app = makeApp();
+    for (const url of ['/js/quorvel/common/app.js', '/m/2.0/main/home.html']) {
+      const first = await app.request(url);
+      const etag = first.headers.get('etag')!;
+      expect(etag).toMatch(/^"[\w-]+"$/);
+      expect(first.headers.get('cache-control')).toBe('no-cache');
+      const again = await app.request(url, { headers: { 'if-none-match': `"other", W/${etag}` } });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      const other = await app.request(url, { headers: { 'if-none-match': '"other"' } });
+      expect(other.status).toBe(200);
+      expect(await other.text()).toBe(await first.text());
+    }
+  });
+
   it('serves the emulator index at /emulator/ and redirects /emulator there', async () => {
     const app = makeApp();
     const index = await app.request('/emulator/');

@@ -1,6 +1,7 @@
 // The stand-in service server: the built pages, the shell emulator and the
 // service endpoints, each endpoint answering by POST (JSON) and by JSONP (GET).
 
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { Hono } from 'hono';
@@ -186,6 +187,15 @@ function isInside(root: string, file: string): boolean {
 
 type Found = { kind: 'file'; file: string } | { kind: 'directory' } | { kind: 'none' };
 
+/** Whether an If-None-Match header names the entity tag (weak comparison, or "*"). */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === etag;
+  });
+}
+
 async function findFile(root: string, segments: string[], wantsDirectory: boolean): Promise<Found> {
   const candidate = path.join(root, ...segments);
   if (!isInside(root, candidate)) return { kind: 'none' };
@@ -358,12 +368,15 @@ export function createServerApp(options: ServerAppOptions) {
     }
     if (found.kind === 'none') return plain(c, 404, 'not found');
     const type = contentTypeOf(found.file);
-    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
     const data = await fs.readFile(found.file);
-    if (!inEmulator && type.startsWith('text/html')) {
-      return c.body(injectLoader(data.toString('utf8')), 200, headers);
-    }
-    return c.body(new Uint8Array(data), 200, headers);
+    const body = !inEmulator && type.startsWith('text/html') ? Buffer.from(injectLoader(data.toString('utf8')), 'utf8') : data;
+    // Revalidated on every load; an unchanged file answers 304, so the
+    // browser keeps its copy and the code it compiled from it, as a device's
+    // web view does for the service's pages.
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    const headers = { 'content-type': type, 'cache-control': 'no-cache', etag };
+    if (matchesEtag(c.req.header('if-none-match'), etag)) return c.body(null, 304, { 'cache-control': 'no-cache', etag });
+    return c.body(new Uint8Array(body), 200, headers);
   }
 
   const routeContext = {
