@@ -16,7 +16,7 @@ const h = useProductHarness();
 type ShellWindow = {
   __orvante_shell: {
     back_key(): { default_action: boolean };
-    ext: { storage: { open(name: string): Promise<{ run(sql: string, params?: unknown[]): void }>; idle(): Promise<void> } };
+    ext: { storage: { exec(name: string, sql: string): Promise<unknown>; idle(): Promise<void> } };
   };
 };
 
@@ -85,8 +85,7 @@ describe.each(['ar', 'ios'] as const)('list pages, %s binding', (binding) => {
     // A notice whose link is a script address, with markup in its text.
     await page.evaluate(async () => {
       const storage = (window as unknown as ShellWindow).__orvante_shell.ext.storage;
-      const db = await storage.open('lounge_push.db');
-      db.run("INSERT INTO LOUNGE_PUSH (uid, link_url, content, reg_date) VALUES (99, ' JavaScript:alert(1)', '<b>굵게</b>', '<i>2026-01-01</i>')");
+      await storage.exec('lounge_push.db', "INSERT INTO LOUNGE_PUSH (uid, link_url, content, reg_date) VALUES (99, ' JavaScript:alert(1)', '<b>굵게</b>', '<i>2026-01-01</i>')");
       (window as unknown as { DisplayLoungePush(): void }).DisplayLoungePush();
     });
     await expect.poll(() => page.locator('#id_lounge_push_list .push_item').count()).toBe(5);

@@ -29,7 +29,7 @@ type ShellWindow = {
       frames: { stack: { id: number; url: string }[] };
       menu: { pick(code: string): unknown; title_tap(): unknown };
       system: { set_network(state: Record<string, unknown>): void };
-      storage: { open(name: string): Promise<{ run(sql: string): void }> };
+      storage: { exec(name: string, sql: string): Promise<unknown> };
     };
   };
 };
@@ -119,10 +119,7 @@ describe.each(['ar', 'ios'] as const)('identity gate in Chromium, %s binding', (
       await expect.poll(() => page.textContent('#gate_result')).toBe('1');
       expect(await page.locator('#member_auth_popup').count()).toBe(0);
 
-      await page.evaluate(async () => {
-        const db = await (window as unknown as ShellWindow).__orvante_shell.ext.storage.open('voucher.db');
-        db.run("UPDATE MEMBER SET ci = '0'");
-      });
+      await page.evaluate(() => (window as unknown as ShellWindow).__orvante_shell.ext.storage.exec('voucher.db', "UPDATE MEMBER SET ci = '0'"));
       await page.click('#btn_gate');
       await expect.poll(() => page.locator('#member_auth_popup').isVisible()).toBe(true);
       expect(await page.textContent('#gate_result')).toBe('1');

@@ -18,7 +18,7 @@ type ShellWindow = {
     dialogs: Dialog[];
     answers: { network: { wifi: string; network: string; connection_condition: string } };
     press(id: string): unknown;
-    ext: { storage: { database(name: string): { exec(sql: string): { values: unknown[][] }[] } | undefined } };
+    ext: { storage: { exec(name: string, sql: string): Promise<{ values: unknown[][] }[]> } };
   };
 };
 type PageWindow = ShellWindow & {
@@ -166,10 +166,7 @@ describe.each([
       value,
     );
     expect(got).toBe(value);
-    const rows = await page.evaluate(() => {
-      const db = (window as unknown as ShellWindow).__orvante_shell.ext.storage.database('cookie.db');
-      return db ? (db.exec('SELECT name, val FROM COOKIE')[0]?.values ?? []) : [];
-    });
+    const rows = await page.evaluate(async () => (await (window as unknown as ShellWindow).__orvante_shell.ext.storage.exec('cookie.db', 'SELECT name, val FROM COOKIE'))[0]?.values ?? []);
     expect(rows).toEqual(binding === 'ios' ? [['login_save_account_id', value]] : []);
     if (binding === 'ar' && origin === 'file') {
       expect(await page.evaluate(() => localStorage.getItem('login_save_account_id'))).toBe(value);

@@ -8,7 +8,7 @@
  * binding (default Android). The emulator and its check pages go to
  * `.build/emulator/`, the check pages under both bindings.
  */
-import { build, type Plugin } from 'esbuild';
+import { build, buildSync, type Plugin } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,6 +66,32 @@ function bindingPlugin(binding: BindingName): Plugin {
   };
 }
 
+/**
+ * Puts the emulator's storage worker, bundled on its own, into the module
+ * that holds its text (the test injector starts the worker from it).
+ */
+function storageWorkerTextPlugin(): Plugin {
+  return {
+    name: 'storage-worker-text',
+    setup(b) {
+      b.onLoad({ filter: /storage\.worker\.text\.ts$/ }, () => {
+        const worker = buildSync({
+          entryPoints: [join(ROOT, 'emulator', 'driver', 'storage.worker.ts')],
+          bundle: true,
+          format: 'iife',
+          target: ['es2020', 'chrome91', 'safari15'],
+          minify: true,
+          write: false,
+          charset: 'utf8',
+          legalComments: 'none',
+          logLevel: 'warning',
+        });
+        return { contents: `export const STORAGE_WORKER_TEXT = ${JSON.stringify(worker.outputFiles[0].text)};`, loader: 'ts' };
+      });
+    },
+  };
+}
+
 async function bundle(entries: string[], base: string, out: string, binding: BindingName): Promise<void> {
   if (entries.length === 0) return;
   await build({
@@ -79,7 +105,7 @@ async function bundle(entries: string[], base: string, out: string, binding: Bin
     sourcemap: true,
     charset: 'utf8',
     logLevel: 'warning',
-    plugins: [bindingPlugin(binding), workerTextPlugin()],
+    plugins: [bindingPlugin(binding), workerTextPlugin(), storageWorkerTextPlugin()],
     define: { __ORVANTE_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
   });
 }

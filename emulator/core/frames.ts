@@ -121,6 +121,10 @@ export interface FramesApi {
   press_bar(side: 'left' | 'right'): unknown;
   /** Evaluates in the current frame's page (what the shell's callbacks use). */
   evaluate_current(script: string): unknown;
+  /** The frame whose page made the request being handled now; undefined outside a request. */
+  caller(): number | undefined;
+  /** Evaluates a callback in the page of a frame, shown or not; nothing (a log entry) when the frame is gone. */
+  evaluate_in_frame(frame_id: number, script: string): unknown;
   find(frame_id: number): Frame | undefined;
   /** A script error of a frame's page, for the operation log. */
   page_error(frame_id: number, message: string): void;
@@ -443,6 +447,15 @@ export const framesExtension: ShellExtension = {
         const frame = current();
         if (!frame || !loader) throw new Error('no frame is shown');
         return loader.evaluate(frame, script);
+      },
+      caller: () => caller,
+      evaluate_in_frame(frame_id, script) {
+        const frame = find(frame_id);
+        if (!frame) {
+          ctx.log('info', `frame ${frame_id} is closed: its answer is dropped`);
+          return undefined;
+        }
+        return run_safely(frame, script, `an answer to frame ${frame_id}`);
       },
     };
 

@@ -15,7 +15,7 @@
  * requests are handled in the order they arrive, those arriving before it
  * is ready wait for it.
  */
-import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
+import initSqlJs, { type Database, type QueryExecResult, type SqlJsStatic, type Statement } from 'sql.js';
 import type { HostOperation } from '../../src/app/bridge/1.0/common/host.operations';
 import type { ShellContext, ShellExtension } from './shell';
 
@@ -44,9 +44,15 @@ export interface StorageApi {
   ready(): Promise<void>;
   /** Resolves once every request received so far has been answered (its answer scheduled). */
   idle(): Promise<void>;
-  /** A database the shell holds now, for tests and the emulator's screen. */
+  /**
+   * Runs SQL on a database (opened as a request would open it), after the
+   * requests received so far, and keeps the database as a write does; for
+   * tests, wherever the databases live.
+   */
+  exec(name: string, sql: string): Promise<QueryExecResult[]>;
+  /** A database the shell holds now, for tests and the emulator's screen (none where they live on another thread). */
   database(name: string): Database | undefined;
-  /** Opens a database as a request would (built in, kept, or fetched). */
+  /** Opens a database as a request would (built in, kept, or fetched); not where they live on another thread. */
   open(name: string): Promise<Database>;
   /** The names of the databases the shell holds now. */
   names(): string[];
@@ -514,6 +520,20 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
         await seen;
       } while (seen !== chain);
     },
+    exec: (name, sql_text) =>
+      new Promise<QueryExecResult[]>((resolve, reject) => {
+        enqueue(async () => {
+          try {
+            const db = await open(name);
+            selects.forget(db);
+            const result = db.exec(sql_text);
+            keep(name, db);
+            resolve(result);
+          } catch (e) {
+            reject(e);
+          }
+        });
+      }),
     database: (name) => dbs.get(name),
     open,
     names: () => [...dbs.keys()],

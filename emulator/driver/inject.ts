@@ -16,7 +16,9 @@
  */
 import { createShell, type Shell, type ShellAnswers } from '../core/shell';
 import { createFrameViews } from './frame-views';
-import { browser_storage_options } from './storage.browser';
+import { browser_storage_options, worker_storage_extension } from './storage.browser';
+import { SHELL_EXTENSIONS } from '../core/extensions';
+import { STORAGE_WORKER_TEXT } from './storage.worker.text';
 
 interface InjectOptions {
   binding?: 'ar' | 'ios';
@@ -85,7 +87,11 @@ if (outer) {
     },
   });
   const extension_options = options.extension_options ?? {};
+  const server_origin = typeof options.settings?.server_origin === 'string' ? options.settings.server_origin : null;
+  // The databases answer from a worker, off the page's thread, as a device's shell does.
+  const remote_storage = server_origin && !extension_options.storage ? worker_storage_extension({ server_origin, keep: true }, STORAGE_WORKER_TEXT) : null;
   const shell: Shell = createShell({
+    ...(remote_storage ? { extensions: SHELL_EXTENSIONS.map((e) => (e.name === 'storage' ? remote_storage : e)) } : {}),
     binding: options.binding === 'ios' ? 'ios' : 'ar',
     evaluate: (script) => shell.ext.frames.evaluate_current(script),
     answers: options.answers,
@@ -93,9 +99,7 @@ if (outer) {
       ...extension_options,
       frames: { ...(extension_options.frames as object | undefined), loader: views },
       // The databases outlive this page load in its local storage; sql.js and the files come from the stand-in server.
-      ...(typeof options.settings?.server_origin === 'string'
-        ? { storage: { ...browser_storage_options({ server_origin: options.settings.server_origin, keep: true }), ...(extension_options.storage as object | undefined) } }
-        : {}),
+      ...(server_origin ? { storage: { ...browser_storage_options({ server_origin, keep: true }), ...(extension_options.storage as object | undefined) } } : {}),
     },
   });
   if (options.settings) g.__ORVANTE_SETTINGS__ = options.settings;

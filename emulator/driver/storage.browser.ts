@@ -7,16 +7,18 @@
  * as a device's files outlive a page.
  */
 import type { StorageOptions, StoragePersistence } from '../core/storage';
+import { remoteStorageExtension, type StorageCall, type StorageReply } from '../core/storage.remote';
+import type { ShellExtension } from '../core/shell';
 
 const KEY_PREFIX = '__orvante_emulator_db:';
 
-function to_base64(bytes: Uint8Array): string {
+export function to_base64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
-function from_base64(text: string): Uint8Array {
+export function from_base64(text: string): Uint8Array {
   const raw = atob(text);
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
@@ -67,4 +69,53 @@ export function browser_storage_options(setup: BrowserStorageSetup): StorageOpti
     database_url: (name) => `${origin}/databases/${encodeURIComponent(name)}`,
     ...(setup.keep ? { persistence: local_storage_persistence() } : {}),
   };
+}
+
+/**
+ * The storage extension with its databases in a worker started from the
+ * given script text (a page loaded from a file may only start a worker from
+ * a text); null where no worker can be started, and the shell then keeps
+ * them on the page's thread. The kept databases go to the worker at its
+ * start, and what it leaves to keep is written here, into local storage.
+ */
+export function worker_storage_extension(setup: BrowserStorageSetup, script_text: string, storage: () => Storage = () => window.localStorage): ShellExtension | null {
+  if (!script_text || typeof Worker !== 'function') return null;
+  let worker: Worker;
+  try {
+    worker = new Worker(URL.createObjectURL(new Blob([script_text], { type: 'text/javascript' })));
+  } catch {
+    return null;
+  }
+  const kept: Record<string, string> = {};
+  if (setup.keep) {
+    try {
+      const s = storage();
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i);
+        const value = key?.startsWith(KEY_PREFIX) ? s.getItem(key) : null;
+        if (key && value !== null) kept[key.slice(KEY_PREFIX.length)] = value;
+      }
+    } catch {
+      // No local storage here: nothing was kept.
+    }
+  }
+  worker.postMessage({ kind: 'setup', setup: { ...setup, keep: false }, kept });
+  return remoteStorageExtension(
+    {
+      post: (message: StorageCall) => worker.postMessage(message),
+      listen: (on_message: (message: StorageReply) => void) => {
+        worker.addEventListener('message', (e) => on_message(e.data as StorageReply));
+        worker.addEventListener('error', (e) => on_message({ kind: 'log', level: 'error', detail: `storage worker: ${e.message}` }));
+      },
+    },
+    setup.keep
+      ? (name, data) => {
+          try {
+            storage().setItem(KEY_PREFIX + name, data);
+          } catch (e) {
+            console.warn(`emulator: ${name} could not be kept (${(e as Error).message})`);
+          }
+        }
+      : undefined,
+  );
 }
