@@ -302,6 +302,7 @@ async function main(): Promise<void> {
     console.log(`  chain alone        ${fmt(home.chain_ms)}   ${fmt(home.floor_ms)}    ${(home.chain_ms / home.floor_ms).toFixed(2)}`);
     console.log(`  before the chain   ${fmt(home.load_ms)}   (loading, parsing, set-up, the 10 ms start delay)`);
     console.log(`  of the chain: the emulated shell answering its reads ${fmt(home.shell_ms).trim()} (request to callback; its SQLite runs in a worker, off the page's thread, as a device's shell answers off it)`);
+    console.log(`  of the chain: the rest, the page's own work (drawing, page messages, timer hops) ${fmt(Math.max(0, home.chain_ms - home.shell_ms - home.floor_ms)).trim()}`);
     console.log(`  runs               ${sample.map((s) => fmt(s.ms).trim()).join(', ')}`);
     console.log('\nHome start-up by the number of live vouchers');
     console.log('  vouchers   rows   navigation->finish   chain alone   shell answering      floor');
