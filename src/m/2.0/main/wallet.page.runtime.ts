@@ -64,7 +64,11 @@ export function install_wallet_runtime(): void {
 export function mount(id: string, markup: string, doc: Document = document): HTMLElement | null {
   const place = doc.getElementById(id);
   if (!place) return null;
-  place.insertAdjacentHTML('beforeend', markup);
+  // Parsed apart from the page and put in at once: the parser then builds
+  // nodes no style or layout watches yet, and the page takes one insertion.
+  const holder = doc.createElement('template');
+  holder.innerHTML = markup;
+  place.append(holder.content);
   return place;
 }
 

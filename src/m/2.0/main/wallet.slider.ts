@@ -8,7 +8,7 @@
  * modules share one set of settings.
  */
 import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
 
 /** What the list modules use of a page's slide-show (the page globals `s_cardSlider`, `s_couponSlider`). */
 export interface SlideControl {
@@ -40,12 +40,13 @@ export type CreateBannerSlideShow = (container: HTMLElement, options: BannerSlid
 
 export const createSwiperBannerSlideShow: CreateBannerSlideShow = (container, options) => {
   const swiper = new Swiper(container, {
-    modules: [Autoplay, Pagination],
+    modules: [Pagination],
     loop: true,
     speed: options.speed,
-    autoplay: { delay: options.delay, disableOnInteraction: false },
     pagination: options.counter instanceof HTMLElement ? { el: options.counter, type: 'fraction' } : false,
   });
+  const advance = self_advance(swiper, options.delay, options.speed);
+  advance.start();
   return {
     update: () => swiper.update(),
     slideNext: (speed) => swiper.slideNext(speed),
@@ -57,11 +58,62 @@ export const createSwiperBannerSlideShow: CreateBannerSlideShow = (container, op
     get slides() {
       return swiper.slides;
     },
-    start: () => swiper.autoplay?.start(),
-    stop: () => swiper.autoplay?.stop(),
-    destroy: () => swiper.destroy(true, true),
+    start: () => advance.start(),
+    stop: () => advance.stop(),
+    destroy: () => {
+      advance.stop();
+      swiper.destroy(true, true);
+    },
   };
 };
+
+/**
+ * The banner's automatic advance: `delay` ms after each move has ended (the
+ * automatic one or the user's swipe) the next slide comes in over `speed`
+ * ms; a finger on the banner holds it, and it goes on when the finger
+ * lifts, as it does while the page is hidden and shown again. Timers only:
+ * the library's own advance counts its time down at every frame, which kept
+ * the page drawing frames for as long as a banner was shown.
+ */
+export function self_advance(swiper: Swiper, delay: number, speed: number, doc: Document = document): { start(): void; stop(): void } {
+  let running = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const hold = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const wait = () => {
+    hold();
+    if (!running || swiper.destroyed) return;
+    timer = setTimeout(() => {
+      timer = null;
+      if (!running || swiper.destroyed) return;
+      // A move that does not happen (one banner, say) ends no transition: the wait starts again from here.
+      if (!swiper.slideNext(speed)) wait();
+    }, delay);
+  };
+  swiper.on('transitionEnd', wait);
+  swiper.on('touchStart', hold);
+  swiper.on('touchEnd', wait);
+  const on_visibility = () => (doc.visibilityState === 'hidden' ? hold() : wait());
+  doc.addEventListener('visibilitychange', on_visibility);
+  swiper.on('destroy', () => {
+    running = false;
+    hold();
+    doc.removeEventListener('visibilitychange', on_visibility);
+  });
+  return {
+    start() {
+      if (running) return;
+      running = true;
+      wait();
+    },
+    stop() {
+      running = false;
+      hold();
+    },
+  };
+}
 
 /**
  * The card and coupon sliders of the home and voucher pages: each slide as
@@ -80,38 +132,86 @@ export function create_wallet_slider(container: HTMLElement): Swiper {
       1025: { spaceBetween: 20 },
     },
     // The library would measure every slide again at each picture's load;
-    // the pictures' loads are gathered below instead.
+    // a slide's own change of size is watched below instead.
     lazyPreload: false,
   });
-  update_once_per_frame_on_picture_load(swiper, container);
+  measure_slides_in_one_pass(swiper, update_when_a_slide_changes_size(swiper));
   return swiper;
 }
 
+type MeasuredSlide = Element & { swiperSlideSize?: number };
+
 /**
- * Slides as wide as their content change size when a picture in them loads,
- * so the slider is measured again then; but a card slide carries a score of
- * hidden pictures, and measuring every slide at each of their loads made the
- * start-up quadratic in the cards. The loads of one frame make one update,
- * and only if one of the pictures takes room on the page.
+ * The library measures slides as wide as their content one by one, and for
+ * each slide that carries an inline transform (a slide on its way in or out)
+ * it writes the transform off and back around the reads, so every such slide
+ * costs a style recalculation of its own: with the card query adding all its
+ * slides at once, that grew with the square of the slides. The transforms are
+ * lifted all together before the measuring and put back after it (widths,
+ * paddings and margins do not depend on a transform), so the measuring reads
+ * a page that is recalculated once.
  */
-function update_once_per_frame_on_picture_load(swiper: Swiper, container: HTMLElement): void {
-  const loaded: Element[] = [];
-  let scheduled = false;
-  const flush = () => {
-    scheduled = false;
-    const pictures = loaded.splice(0);
-    if (swiper.destroyed) return;
-    if (pictures.some((e) => e.isConnected && e.getClientRects().length > 0)) swiper.update();
+export function measure_slides_in_one_pass(swiper: Swiper, after?: (slides: readonly Element[]) => void): void {
+  const measure = swiper.updateSlides;
+  swiper.updateSlides = function (this: Swiper) {
+    const lifted: [HTMLElement, string][] = [];
+    for (const slide of Array.from(swiper.slidesEl?.children ?? [])) {
+      if (slide instanceof HTMLElement && slide.style.transform !== '') lifted.push([slide, slide.style.transform]);
+    }
+    for (const [slide] of lifted) slide.style.transform = '';
+    try {
+      measure.call(this);
+    } finally {
+      for (const [slide, transform] of lifted) slide.style.transform = transform;
+    }
+    after?.(swiper.slides ?? []);
   };
-  container.addEventListener(
-    'load',
-    (event) => {
-      if (!(event.target instanceof Element)) return;
-      loaded.push(event.target);
-      if (scheduled) return;
-      scheduled = true;
-      requestAnimationFrame(flush);
-    },
-    { capture: true },
-  );
+}
+
+/**
+ * Slides as wide as their content change size when, say, a picture in them
+ * loads; then the slider is measured again, once per frame. Measuring every
+ * slide at each picture's load (a card slide carries a score of hidden
+ * pictures) made the start-up quadratic in the cards, and most loads change
+ * no size at all: the slides are watched for a width other than the one the
+ * slider measured, which the browser reports after its own layout, without a
+ * read of the page's layout here.
+ */
+function update_when_a_slide_changes_size(swiper: Swiper): ((slides: readonly Element[]) => void) | undefined {
+  if (typeof ResizeObserver === 'undefined') return undefined;
+  let scheduled = false;
+  const observer = new ResizeObserver((entries) => {
+    if (scheduled || swiper.destroyed) return;
+    const changed = entries.some((entry) => {
+      const measured = (entry.target as MeasuredSlide).swiperSlideSize;
+      // A slide not measured yet (hidden when the slider last counted) is measured by the update that shows it.
+      if (typeof measured !== 'number' || !entry.target.isConnected) return false;
+      const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      return width > 0 && Math.abs(width - measured) >= 0.5;
+    });
+    if (!changed) return;
+    scheduled = true;
+    // Not inside the observer's turn: the update writes to the slides it watches.
+    requestAnimationFrame(() => {
+      scheduled = false;
+      if (!swiper.destroyed) swiper.update();
+    });
+  });
+  const observed = new Set<Element>();
+  /** The slides the slider has just counted; those it no longer holds are let go. */
+  const watch = (slides: readonly Element[]) => {
+    const current = new Set(Array.from(slides));
+    for (const slide of observed) {
+      if (current.has(slide)) continue;
+      observed.delete(slide);
+      observer.unobserve(slide);
+    }
+    for (const slide of current) {
+      if (observed.has(slide)) continue;
+      observed.add(slide);
+      observer.observe(slide);
+    }
+  };
+  watch(swiper.slides ?? []);
+  return watch;
 }

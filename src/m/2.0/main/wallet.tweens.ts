@@ -9,6 +9,13 @@
  */
 import { gsap } from 'gsap';
 
+// By default the engine goes on asking for a frame at every frame for 120
+// frames after its last tween has ended (two seconds, more on a slow phone),
+// which keeps the page drawing while it reads its lists; the wallet's tweens
+// are short and few, so it rests a few frames after the last one (a new
+// tween wakes it again at once).
+gsap.config({ autoSleep: 6 });
+
 /** The curves the wallet uses, by what they are. */
 export const EASE = {
   linear: 'none',

@@ -118,6 +118,7 @@ describe('AppBridgeStorageAdvanced answers', () => {
     ['a number', 0],
     ['a list', [{ a: '1' }]],
     ['nothing', undefined],
+    ['a record with inherited fields only', Object.create({ a: '1' })],
   ])('%s ends the run instead of asking again', (_n, answer) => {
     const { m, sent, evaluated, timers } = module_with_fake_storage();
     m.ConsecutiveSelect({ query: 'SELECT 1', return_js: 'javascript:f({RETURN})' });
@@ -126,6 +127,23 @@ describe('AppBridgeStorageAdvanced answers', () => {
     expect(timers).toHaveLength(1);
     expect(sent).toHaveLength(1);
     expect(evaluated).toEqual(['f([{"a":"1"}])']);
+  });
+
+  it('each step is a record of its own: a change the shell makes to one reaches neither the run nor the next step', () => {
+    const { m, sent, timers } = module_with_fake_storage();
+    const caller = { database: 'a.db', query: 'SELECT 1', return_type: 'list', return_js: 'javascript:f({RETURN})', callback_user_data: { page: 2 } };
+    m.ConsecutiveSelect(caller);
+    Object.assign(sent[0], { database: 'other.db', query: 'DROP', return_type: 'list' });
+    m.IndividualSelect_cb({ a: '1' });
+    timers[0]();
+    expect(sent[1]).toEqual({
+      database: 'a.db',
+      query: 'SELECT 1 LIMIT 1, 1',
+      return_type: 'row',
+      return_js: 'javascript:AppBridgeStorageAdvanced.IndividualSelect_cb({RETURN})',
+      callback_user_data: { page: 2 },
+    });
+    expect(caller.return_type).toBe('list');
   });
 
   it('a row whose fields are all empty texts is a row, not the end', () => {
