@@ -60,12 +60,11 @@ export function remoteStorageExtension(
        */
       function answer(op: HostOperation, r: Record<string, unknown>, frame_id: number | undefined, values: PlaceholderValues): void {
         const frames = ctx.shell().ext.frames;
-        if (frame_id === undefined || !frames || frames.current()?.id === frame_id) {
-          ctx.answer_later(op, r, values);
-          return;
-        }
+        // The reply came in a turn of its own, after the request's: the
+        // callback runs in it, with no further wait.
         const cb = ctx.callback(op, r, values);
-        ctx.schedule(() => frames.evaluate_in_frame(frame_id, fill_placeholders(cb.script, cb.values)));
+        if (frame_id === undefined || !frames || frames.current()?.id === frame_id) ctx.run_callback(cb.script, cb.values);
+        else frames.evaluate_in_frame(frame_id, fill_placeholders(cb.script, cb.values));
       }
       const calls = new Map<number, { resolve: (value: unknown) => void; reject: (e: Error) => void }>();
       const names = new Set<string>();
