@@ -188,7 +188,7 @@ function isInside(root: string, file: string): boolean {
 type Found = { kind: 'file'; file: string } | { kind: 'directory' } | { kind: 'none' };
 
 /** Whether an If-None-Match header names the entity tag (weak comparison, or "*"). */
-export function matchesEtag(header: string | undefined, etag: string): boolean {
+function matchesEtag(header: string | undefined, etag: string): boolean {
   if (!header) return false;
   return header.split(',').some((tag) => {
     const t = tag.trim();

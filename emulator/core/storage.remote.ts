@@ -98,17 +98,10 @@ export function remoteStorageExtension(
 
       const forward = (r: Record<string, unknown>, op: HostOperation) => {
         const id = ++seq;
-        let record: Record<string, unknown>;
-        try {
-          // Plain data only; the shell read the request from JSON.
-          record = JSON.parse(JSON.stringify(r)) as Record<string, unknown>;
-        } catch (e) {
-          ctx.log('error', `${op.name}: the request cannot be handed to the databases (${(e as Error).message})`);
-          return;
-        }
         if (typeof r.database === 'string') names.add(r.database);
         requests.set(id, { op, r, frame_id: ctx.shell().ext.frames?.caller() });
-        channel.post({ kind: 'request', id, operation: op.name, record });
+        // The shell read the request from JSON: plain data, which the channel copies.
+        channel.post({ kind: 'request', id, operation: op.name, record: r });
       };
 
       const api: StorageApi = {

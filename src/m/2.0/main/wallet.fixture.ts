@@ -22,6 +22,7 @@ import { slideBannerSeed, voucherDbSeed } from '../../../../server/seed/wallet';
 import { CARD_DELETION_PATH, card_deletion, VOUCHER_DELETION_PATH, voucher_deletion } from '../../../../server/endpoints/wallet';
 import { create_wallet_state, type WalletState } from '../../../../server/wallet.state';
 import { createAppJson } from '../../../common/app.json';
+import { FakeXhr } from '../../../common/request.test.fakes';
 import { DataIntegrity } from '../../../common/data.integrity';
 import { createTimer } from '../../../common/worker/timer.core';
 import { createFriendlyWorker } from '../../../common/worker/friendly.worker';
@@ -222,28 +223,8 @@ export function fakeBannerSlideShow() {
 
 /** The request client's transport, routed to the stand-in server's app; off line it fails as a browser does. */
 export function routedXhr(app: ReturnType<typeof createServerApp>, network: { on: boolean; delay_ms: number }, seen: { url: string; body: string }[]) {
-  return class RoutedXhr {
-    method = '';
-    url = '';
-    async = true;
-    withCredentials = false;
-    timeout = 0;
-    status = 0;
-    responseText = '';
-    headers: Record<string, string> = {};
-    onload: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    ontimeout: (() => void) | null = null;
-    onabort: (() => void) | null = null;
-    open(method: string, url: string, async = true): void {
-      this.method = method;
-      this.url = url;
-      this.async = async;
-    }
-    setRequestHeader(name: string, value: string): void {
-      this.headers[name] = value;
-    }
-    send(body?: unknown): void {
+  return class RoutedXhr extends FakeXhr {
+    override send(body?: unknown): void {
       seen.push({ url: this.url, body: String(body ?? '') });
       if (!network.on) {
         void Promise.resolve().then(() => this.onerror?.());
