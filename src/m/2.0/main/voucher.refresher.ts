@@ -41,7 +41,6 @@ export const DOWNLOAD_TITLE = '이용권 정보';
 export const DOWNLOAD_CONDITION = "SELECT '1' AS should_download";
 export const TIMER_PREFIX = 'timer_voucher_refresher_';
 
-
 /** The snapshot the page reads and sends. */
 export interface RefresherSnapshot {
   voucher_version: number;
