@@ -322,6 +322,22 @@ describe('detail views', () => {
     expect(document.querySelector('.tel-line a')!.getAttribute('href')).toBe('tel:031-000');
   });
 
+  it.each([
+    ['vbscript:msgbox(1)', false],
+    ['FILE:///sdcard/guide.html', false],
+    ['da\nta:text/html,x', false],
+    ['market://details?id=test.golf', true],
+    ['intent://map/#Intent;scheme=geo;end', true],
+    ['golfmap://club?id=4', true],
+    ['guide/club4.html', true],
+  ])('a guide link %j opens only when it passes the stored-address rule, and stays shown either way', (link, opens) => {
+    const r = run_view('golfclub', { user_guide_link_url: link, location: '', golf_hole_count: '18' });
+    const line = document.querySelector<HTMLElement>('.guide-line')!;
+    expect(line.textContent).toBe(link);
+    (line.firstElementChild as HTMLElement).click();
+    expect(r.opened).toEqual(opens ? [link] : []);
+  });
+
   it('brunch: the title, the blocks by their flags, one caution per line, a "data:" map link as plain text', () => {
     run_view('brunch', {
       name: '아리아',
