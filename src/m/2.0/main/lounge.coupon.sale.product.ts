@@ -88,7 +88,7 @@ export function createLoungeCouponSaleProduct(env: LoungeCouponSaleProductEnv = 
   /** Replaces the grid's content with the kept rows; the rows are let go afterwards. */
   function DisplayList(): void {
     const doc = env.document();
-    const grid = doc.getElementById(SALE_PRODUCT_GRID_ID) ?? doc.querySelector(`.${SALE_PRODUCT_GRID_ID}`);
+    const grid = doc.getElementById(SALE_PRODUCT_GRID_ID);
     const rows = m_rows;
     m_rows = [];
     if (!grid) {
