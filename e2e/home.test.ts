@@ -74,7 +74,7 @@ describe.each(RUNS)('home page, %s binding, from %s', (binding, origin) => {
     await refresh_request;
 
     expect(await page.locator('.main-banner-list .swiper-slide').count()).toBeGreaterThan(0);
-    expect(await page.locator('.lounge-coupon-sale-product-list .sale-product-item').count()).toBeGreaterThanOrEqual(12);
+    expect(await page.locator('#lounge-coupon-sale-product-list > .sale-product-item').count()).toBeGreaterThanOrEqual(12);
     await expect.poll(() => card_slides(page)).toEqual(SAMPLE.cards);
     await expect.poll(() => voucher_slides(page).then((ids) => ids.sort()), { timeout: 10000 }).toEqual([...SAMPLE.vouchers].sort());
     expect(await coupon_slides(page)).toHaveLength(SAMPLE.coupons);

@@ -5,7 +5,9 @@
  * (or hang under an off-service airport, city or nation, or are another
  * sub-kind than a lounge) so the guides' live rules have something to
  * leave out; `OFF_SERVICE_NAMES` lists every name that must never show in
- * a list, a search, a suggestion or a count.
+ * a search page's list, a search, a suggestion, a count or a flat venue
+ * list (a drill-down page opened for an off-service row still lists the
+ * live rows below it).
  *
  * Photo addresses point at this server's sample images, so a page shows them
  * and the image-cache service can make data URLs of them.

@@ -175,6 +175,29 @@ describe('NumericPageLoader buttons', () => {
     expect(t.fragments.pages()).toEqual([3, 5]);
   });
 
+  it('each page number is a copy of the template with its handlers, which run on the copy', () => {
+    const seen: string[] = [];
+    const tpl = $('tpl') as HTMLElement;
+    tpl.onclick = function (this: GlobalEventHandlers) {
+      seen.push(`tap ${(this as HTMLElement).getAttribute('text')}`);
+    };
+    (tpl.querySelector('.idx') as HTMLElement).onfocus = function (this: GlobalEventHandlers) {
+      seen.push(`focus ${(this as HTMLElement).textContent}`);
+    };
+    const t = setup();
+    t.loader.initialize(record({ page: 3, block_size: 5, number_elem_obj: tpl, number_elem_class_index: 'idx', number_elem_class_selected: 'on' }));
+    t.fragments.last().answer('');
+    const copies = Array.from($('numbers').children) as HTMLElement[];
+    copies[2].click();
+    copies[4].click();
+    (copies[0].querySelector('.idx') as HTMLElement).dispatchEvent(new FocusEvent('focus'));
+    expect(seen).toEqual(['tap 3', 'tap 5', 'focus 1']);
+    expect(t.fragments.pages()).toEqual([3, 5]);
+    // The template keeps its own handlers and stays out of the numbers.
+    expect(tpl.onclick).not.toBeNull();
+    expect(copies).not.toContain(tpl);
+  });
+
   it('update_loader_info merges fields, redraws, and loads unless told not to', () => {
     const { loader, fragments } = ready(2);
     expect(loader.update_loader_info({ total_page: 9, submit_argument: { only: '1' } }, false)).toBe(true);

@@ -85,6 +85,30 @@ function elements(value: unknown): Element[] {
   return elements_of(value) ?? [];
 }
 
+/**
+ * A deep copy of a template that keeps its handlers. Inline handler
+ * attributes come with the markup; handler properties (`onclick` and the
+ * like) set on the template or its inner elements are set on their
+ * counterparts in the copy, so a handler's `this` is the copy. Listeners
+ * added with `addEventListener` cannot be read back from an element and are
+ * not copied.
+ */
+export function copy_with_handlers(template: Element): Element {
+  const copy = template.cloneNode(true) as Element;
+  const sources = [template, ...Array.from(template.querySelectorAll('*'))];
+  const targets = [copy, ...Array.from(copy.querySelectorAll('*'))];
+  sources.forEach((source, i) => {
+    const target = targets[i] as unknown as Record<string, unknown>;
+    for (const key in source) {
+      // An inline handler was copied with its attribute and is compiled for the copy.
+      if (!key.startsWith('on') || source.hasAttribute(key)) continue;
+      const handler = (source as unknown as Record<string, unknown>)[key];
+      if (typeof handler === 'function') target[key] = handler;
+    }
+  });
+  return copy;
+}
+
 export function createNumericPageLoader(env: NumericPageLoaderEnv = defaultNumericPageLoaderEnv()) {
   let m_info: PagingRecord = defaults();
   let m_on_submit = false;
@@ -136,7 +160,7 @@ export function createNumericPageLoader(env: NumericPageLoaderEnv = defaultNumer
     const selected_class =
       typeof info.number_elem_class_selected === 'string' && info.number_elem_class_selected !== '' ? info.number_elem_class_selected : null;
     for (let n = first; n <= last; n++) {
-      const copy = template.cloneNode(true) as Element;
+      const copy = copy_with_handlers(template);
       copy.removeAttribute('id');
       copy.setAttribute('text', String(n));
       if (copy.tagName === 'A') {

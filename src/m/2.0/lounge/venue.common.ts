@@ -62,18 +62,6 @@ export function text_of(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/**
- * Whether a link address from a database may be opened: never a
- * "javascript:" or "data:" address (a browser ignores leading blanks and
- * control characters and inner tabs and line breaks, so they are dropped
- * before the test).
- */
-export function is_openable_link(address: unknown): boolean {
-  const text = text_of(address).replace(/[\u0000-\u0020]+/g, '').toLowerCase();
-  if (text === '') return false;
-  return !text.startsWith('javascript:') && !text.startsWith('data:');
-}
-
 type Attrs = Record<string, string>;
 
 /** An element with attributes and, optionally, a text. */

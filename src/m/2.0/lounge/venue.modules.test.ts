@@ -9,7 +9,8 @@ import type { Database } from 'sql.js';
 import { load_node_sql } from '../../../../server/seed/sql';
 import { build_brunch_db, build_golfclub_db, build_lounge_db } from '../../../../server/seed/venues';
 import { createLounge, createSearchBox, type LoungeModule } from './lounge';
-import { createGolfclub } from '../golfclub/golfclub';
+import { createGolfclub, createGolfclubCityPage } from '../golfclub/golfclub';
+import { createDrilldownPage, type DrilldownEnv } from './lounge.drilldown';
 import { createVenueView, createViewController, type VenueViewEnv, type VenueViewModule, type ViewKind } from './venue.view';
 import { createSearchChrome, type SearchChromeEnv } from './venue.search.chrome';
 import { script_text } from './venue.common';
@@ -199,6 +200,40 @@ describe('golf club search page', () => {
   });
 });
 
+describe('drill-down pages', () => {
+  const DRILL_PAGE = `<div id="group_name"></div><h2 id="city_count"></h2><ul id="city_list"></ul><h2 id="airport_count"></h2><ul id="airport_list"></ul><h2 id="lounge_count"></h2><ul id="lounge_list"></ul>`;
+
+  /** Opens a drill-down page for a uid and answers its queries from the sample database. */
+  function open(create: (env: DrilldownEnv) => Record<string, unknown>, uid?: unknown) {
+    document.body.innerHTML = DRILL_PAGE;
+    let page: Record<string, unknown> = {};
+    const shell = createShell(() => page);
+    page = create({ document: () => document, storage: () => shell.storage, navi: () => ({ MoveToNextFullFrame() {} }) });
+    (page.GetSearchResultAndDisplay as (uid?: unknown) => void)(uid);
+    shell.flush();
+    shell.flush();
+    return (count: string) => [document.getElementById('group_name')!.textContent, document.getElementById(count)!.textContent];
+  }
+
+  it('the golf club city page of a city under an off-service nation lists that city’s live clubs', () => {
+    const shown_of = open((env) => createGolfclubCityPage(env), 21);
+    expect(shown_of('lounge_count')).toEqual(['홋카이도', '골프장(1)']);
+    expect(texts('lounge_list')).toEqual(['니세코 골프클럽']);
+  });
+
+  it.each([
+    ['nation', 6, 'city_count', ['베트남', '도시(1)'], 'city_list', ['하노이']],
+    ['city', 23, 'airport_count', ['일본 > 후쿠오카', '공항(1)'], 'airport_list', ['후쿠오카공항']],
+    ['airport', 105, 'lounge_count', ['대한민국 > 청주 > 청주국제공항', '공항 라운지(1)'], 'lounge_list', ['청주 스카이 라운지']],
+    ['airport', 102, 'lounge_count', ['대한민국 > 서울 > 김포국제공항', '공항 라운지(0)'], 'lounge_list', []],
+    ['prime', undefined, 'lounge_count', ['프라임 라운지 / Prime Lounge', '라운지(4)'], 'lounge_list', ['TIAT 라운지', '스카이 허브 라운지', '제주 퍼스트 라운지', '플라자 프리미엄 라운지']],
+  ] as const)('the lounge %s page of %j tests only what its step names', (kind, uid, count, header, list, rows) => {
+    const shown_of = open((env) => createDrilldownPage(kind, env), uid);
+    expect(shown_of(count)).toEqual(header);
+    expect(texts(list)).toEqual(rows);
+  });
+});
+
 // ---------------------------------------------------------------- detail views
 
 const VIEW_PAGE = `
@@ -320,6 +355,22 @@ describe('detail views', () => {
     expect(r.opened).toEqual(['https://map.test/?q=a&b']);
     expect(document.querySelector('.address-line')!.textContent).toBe('경기 <용인>');
     expect(document.querySelector('.tel-line a')!.getAttribute('href')).toBe('tel:031-000');
+  });
+
+  it.each([
+    ['vbscript:msgbox(1)', false],
+    ['FILE:///sdcard/guide.html', false],
+    ['da\nta:text/html,x', false],
+    ['market://details?id=test.golf', true],
+    ['intent://map/#Intent;scheme=geo;end', true],
+    ['golfmap://club?id=4', true],
+    ['guide/club4.html', true],
+  ])('a guide link %j opens only when it passes the stored-address rule, and stays shown either way', (link, opens) => {
+    const r = run_view('golfclub', { user_guide_link_url: link, location: '', golf_hole_count: '18' });
+    const line = document.querySelector<HTMLElement>('.guide-line')!;
+    expect(line.textContent).toBe(link);
+    (line.firstElementChild as HTMLElement).click();
+    expect(r.opened).toEqual(opens ? [link] : []);
   });
 
   it('brunch: the title, the blocks by their flags, one caution per line, a "data:" map link as plain text', () => {

@@ -82,7 +82,7 @@ describe('lounge search queries', () => {
     expect(words).toContain('인천국제공항');
   });
 
-  it.each(Object.entries({ ...OFF_SERVICE_NAMES }).filter(([db]) => db === 'lounge2.db'))('never lists, suggests or finds the rows of %s that are off', (_db, off) => {
+  it.each(Object.entries({ ...OFF_SERVICE_NAMES }).filter(([db]) => db === 'lounge2.db'))('the search page and the prime page never list, suggest or find the rows of %s that are off', (_db, off) => {
     const every = [
       ...rows(lounge, LoungeQueries.nation_list()),
       ...rows(lounge, LoungeQueries.suggestions()),
@@ -90,9 +90,6 @@ describe('lounge search queries', () => {
       ...rows(lounge, LoungeQueries.search_cities('%')),
       ...rows(lounge, LoungeQueries.search_airports('%')),
       ...rows(lounge, LoungeQueries.prime_lounges()),
-      ...[11, 12, 13, 14, 15, 21, 23, 41, 61, 71].flatMap((c) => rows(lounge, LoungeQueries.airports_of_city(c))),
-      ...[101, 102, 104, 105, 204, 601, 701].flatMap((a) => rows(lounge, LoungeQueries.lounges_of_airport(a))),
-      ...[1, 2, 6, 7].flatMap((n) => rows(lounge, LoungeQueries.cities_of_nation(n))),
     ];
     for (const name of off) expect(names(every)).not.toContain(name);
   });
@@ -127,6 +124,24 @@ describe('lounge search queries', () => {
     expect(rows(lounge, LoungeQueries.airport(201))).toEqual([{ uid: 201, name: '나리타국제공항', city_name: '도쿄', nation_name: '일본' }]);
   });
 
+  // A drill-down page lists what lies below its own row, whatever that row's
+  // and its parents' service state; the rows it lists keep their own tests.
+  it.each([
+    ['the cities of a nation that is off', LoungeQueries.cities_of_nation(6), ['하노이']],
+    ['the cities of a nation: no off city, none with only off airports or non-lounge venues', LoungeQueries.cities_of_nation(1), ['인천', '부산', '제주']],
+    ['the cities of a nation whose one lounge is off', LoungeQueries.cities_of_nation(7), []],
+    ['the airports of a city that is off', LoungeQueries.airports_of_city(23), ['후쿠오카공항']],
+    ['the airports of a city whose one venue is no lounge', LoungeQueries.airports_of_city(12), []],
+    ['the airports of a city whose one airport is off', LoungeQueries.airports_of_city(15), []],
+    ['the lounges of an airport that is off', LoungeQueries.lounges_of_airport(105), ['청주 스카이 라운지']],
+    ['the lounges of an airport under an off city', LoungeQueries.lounges_of_airport(204), ['비즈니스 라운지 후쿠오카']],
+    ['the lounges of an airport under an off nation', LoungeQueries.lounges_of_airport(601), ['로투스 라운지']],
+    ['the lounges of an airport: no off lounge', LoungeQueries.lounges_of_airport(101), ["Traveler's Club Lounge", '마티나 라운지', '스카이 허브 라운지']],
+    ['the lounges of an airport whose one venue is no lounge', LoungeQueries.lounges_of_airport(102), []],
+  ])('drill-down: %s', (_case, query, expected) => {
+    expect(names(rows(lounge, query))).toEqual(expected);
+  });
+
   it('an id that is no whole number matches no row', () => {
     for (const q of [LoungeQueries.nation, LoungeQueries.city, LoungeQueries.airport, LoungeQueries.cities_of_nation, LoungeQueries.airports_of_city, LoungeQueries.lounges_of_airport]) {
       expect(rows(lounge, q(whole_number('1 OR 1=1')))).toEqual([]);
@@ -152,10 +167,17 @@ describe('golf club queries', () => {
     expect(names(rows(golf, GolfclubQueries.search("Jeju's")))).toEqual(["Jeju's Ocean CC"]);
   });
 
-  it('never shows an off-service club or one under an off-service city or nation', () => {
+  it('the search page never shows an off-service club or one under an off-service city or nation', () => {
     const every = [...rows(golf, GolfclubQueries.city_list()), ...rows(golf, GolfclubQueries.suggestions()), ...rows(golf, GolfclubQueries.search('%'))];
     for (const name of OFF_SERVICE_NAMES['golfclub.db']) expect(names(every)).not.toContain(name);
-    expect(rows(golf, GolfclubQueries.clubs_of_city(14))).toEqual([]);
+  });
+
+  it.each([
+    ['a city that is off', 14, ['청주 그랜드 CC']],
+    ['a city under an off nation', 21, ['니세코 골프클럽']],
+    ['a city with an off club', 11, ['88 컨트리클럽', '레이크사이드 CC']],
+  ])('the city page of %s lists its live clubs', (_case, city, expected) => {
+    expect(names(rows(golf, GolfclubQueries.clubs_of_city(city)))).toEqual(expected);
   });
 });
 

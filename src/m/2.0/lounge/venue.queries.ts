@@ -1,10 +1,14 @@
 /**
  * The SQL of the venue guides, over the six venue databases the shell keeps.
  *
- * A row shows in a list, a search, a suggestion or a count only when it is on
- * service and every row above it (airport, city, nation) is too; lounges of
- * "lounge2.db" must also be of the sub-kind 'lounge'. The detail views read a
- * venue by its uid alone.
+ * A row shows in a search page's list, a search, a suggestion or a count only
+ * when it is on service and every row above it (airport, city, nation) is
+ * too; lounges of "lounge2.db" must also be of the sub-kind 'lounge'. A
+ * drill-down page, opened for one nation, city or airport, reads that row
+ * whatever its service state and tests only the rows below it: the cities
+ * with lounges of a nation, the airports with lounges of a city, the live
+ * lounges of an airport, the live clubs of a city. The prime lounges keep the
+ * whole upward test. The detail views read a venue by its uid alone.
  *
  * Values enter only in two forms: an id as a decimal whole number (anything
  * else becomes NULL, which equals no uid), and a search text as one SQL text
@@ -43,7 +47,9 @@ const HANGUL_FLAG = (column: string) => `CASE WHEN substr(${column}, 1, 1) BETWE
 
 // ---------------------------------------------------------------- lounge2.db
 
-const LIVE_LOUNGE = `SELECT airport_uid FROM LOUNGE WHERE on_service = '1' AND sub_type = 'lounge'`;
+/** `L` is a live lounge. */
+const LIVE_LOUNGE_ROW = (l: string) => `${l}.on_service = '1' AND ${l}.sub_type = 'lounge'`;
+const LIVE_LOUNGE = `SELECT LL.airport_uid FROM LOUNGE LL WHERE ${LIVE_LOUNGE_ROW('LL')}`;
 /** `A` is an airport with lounges. */
 const AIRPORT_WITH_LOUNGES = (a: string) => `${a}.on_service = '1' AND ${a}.uid IN (${LIVE_LOUNGE})`;
 /** `C` is a city with lounges. */
@@ -54,7 +60,7 @@ const NATION_WITH_LOUNGES = (n: string) => `${n}.on_service = '1' AND ${n}.uid I
 const NATIONS_WITH_LOUNGES = `FROM NATION N WHERE ${NATION_WITH_LOUNGES('N')}`;
 const CITIES_WITH_LOUNGES = `FROM CITY C JOIN NATION N ON N.uid = C.nation_uid WHERE ${CITY_WITH_LOUNGES('C')} AND N.on_service = '1'`;
 const AIRPORTS_WITH_LOUNGES = `FROM AIRPORT A JOIN CITY C ON C.uid = A.city_uid JOIN NATION N ON N.uid = C.nation_uid WHERE ${AIRPORT_WITH_LOUNGES('A')} AND C.on_service = '1' AND N.on_service = '1'`;
-const LISTED_LOUNGES = `FROM LOUNGE L JOIN AIRPORT A ON A.uid = L.airport_uid JOIN CITY C ON C.uid = A.city_uid JOIN NATION N ON N.uid = C.nation_uid WHERE L.on_service = '1' AND L.sub_type = 'lounge' AND A.on_service = '1' AND C.on_service = '1' AND N.on_service = '1'`;
+const LISTED_LOUNGES = `FROM LOUNGE L JOIN AIRPORT A ON A.uid = L.airport_uid JOIN CITY C ON C.uid = A.city_uid JOIN NATION N ON N.uid = C.nation_uid WHERE ${LIVE_LOUNGE_ROW('L')} AND A.on_service = '1' AND C.on_service = '1' AND N.on_service = '1'`;
 
 export const LoungeQueries = {
   nation_list: () => `SELECT N.uid, N.name ${NATIONS_WITH_LOUNGES} ORDER BY N.display_ordinal ASC, N.name ASC, N.uid ASC`,
@@ -67,14 +73,14 @@ export const LoungeQueries = {
   search_cities: (text: string) => `SELECT C.uid, C.name ${CITIES_WITH_LOUNGES} AND ${contains('C.name', text)} ORDER BY C.display_ordinal ASC, C.name ASC`,
   search_airports: (text: string) => `SELECT A.uid, A.name ${AIRPORTS_WITH_LOUNGES} AND ${contains('A.name', text)} ORDER BY A.name ASC`,
   nation: (uid: number | null) => `SELECT uid, name FROM NATION WHERE uid = ${uid_sql(uid)}`,
-  cities_of_nation: (uid: number | null) => `SELECT C.uid, C.name ${CITIES_WITH_LOUNGES} AND C.nation_uid = ${uid_sql(uid)} ORDER BY C.display_ordinal ASC, C.name ASC`,
+  cities_of_nation: (uid: number | null) => `SELECT C.uid, C.name FROM CITY C WHERE ${CITY_WITH_LOUNGES('C')} AND C.nation_uid = ${uid_sql(uid)} ORDER BY C.display_ordinal ASC, C.name ASC`,
   city: (uid: number | null) => `SELECT C.uid, C.name, (SELECT NN.name FROM NATION NN WHERE NN.uid = C.nation_uid) AS nation_name FROM CITY C WHERE C.uid = ${uid_sql(uid)}`,
-  airports_of_city: (uid: number | null) => `SELECT A.uid, A.name ${AIRPORTS_WITH_LOUNGES} AND A.city_uid = ${uid_sql(uid)} ORDER BY A.name ASC`,
+  airports_of_city: (uid: number | null) => `SELECT A.uid, A.name FROM AIRPORT A WHERE ${AIRPORT_WITH_LOUNGES('A')} AND A.city_uid = ${uid_sql(uid)} ORDER BY A.name ASC`,
   airport: (uid: number | null) =>
     `SELECT A.uid, A.name, (SELECT CC.name FROM CITY CC WHERE CC.uid = A.city_uid) AS city_name,` +
     ` (SELECT NN.name FROM NATION NN JOIN CITY CC ON NN.uid = CC.nation_uid WHERE CC.uid = A.city_uid) AS nation_name` +
     ` FROM AIRPORT A WHERE A.uid = ${uid_sql(uid)}`,
-  lounges_of_airport: (uid: number | null) => `SELECT L.uid, L.name, L.premium_lounge ${LISTED_LOUNGES} AND L.airport_uid = ${uid_sql(uid)} ORDER BY L.name ASC`,
+  lounges_of_airport: (uid: number | null) => `SELECT L.uid, L.name, L.premium_lounge FROM LOUNGE L WHERE ${LIVE_LOUNGE_ROW('L')} AND L.airport_uid = ${uid_sql(uid)} ORDER BY L.name ASC`,
   prime_lounges: () => `SELECT L.uid, L.name, L.premium_lounge ${LISTED_LOUNGES} AND L.premium_lounge = '1' ORDER BY L.name ASC`,
 };
 
@@ -88,7 +94,7 @@ export const GolfclubQueries = {
   suggestions: () => `SELECT L.name AS name, ${HANGUL_FLAG('L.name')} ${LISTED_CLUBS} ORDER BY hangul DESC, name ASC`,
   search: (text: string) => `SELECT L.uid, L.name, C.name AS city_name ${LISTED_CLUBS} AND ${contains('L.name', text)} ORDER BY L.name ASC`,
   city: (uid: number | null) => `SELECT uid, name FROM CITY WHERE uid = ${uid_sql(uid)}`,
-  clubs_of_city: (uid: number | null) => `SELECT L.uid, L.name ${LISTED_CLUBS} AND L.city_uid = ${uid_sql(uid)} ORDER BY L.name ASC`,
+  clubs_of_city: (uid: number | null) => `SELECT L.uid, L.name FROM LOUNGE L WHERE L.on_service = '1' AND L.city_uid = ${uid_sql(uid)} ORDER BY L.name ASC`,
 };
 
 // ------------------------------------------------------------- list pages

@@ -18,8 +18,9 @@ import { AppBridgeStorageAdvanced } from '../../../app/bridge/1.0/common/app.bri
 import { AppBridgeStorageImageCache, type InsertResult, type SelectResult } from '../../../app/bridge/1.0/common/app.bridge.storage.imagecache';
 import type { BusyIndicator } from '../../../types';
 import { post_page_message } from '../common/page.message';
+import { stored_address_passes } from '../common/stored.address';
 import { ViewQueries, whole_number } from './venue.queries';
-import { by_id, el, is_openable_link, prime_badge, row_of, rows_of, set_visible, text_markup, text_of } from './venue.common';
+import { by_id, el, prime_badge, row_of, rows_of, set_visible, text_markup, text_of } from './venue.common';
 
 export type ViewKind = 'lounge' | 'airport_hotel' | 'golfclub' | 'brunch';
 
@@ -202,17 +203,17 @@ export function createVenueView(kind: ViewKind, env: VenueViewEnv = defaultVenue
     return columns.map(text_of).filter((t) => t !== '').join('\n');
   }
 
-  /** A link line: opens with the shell's new page when the address may be opened, else plain text. */
+  /** A link line: opens with the shell's new page when the address passes the stored-address rule, else plain text. */
   function link_line(markup: string, address: unknown): HTMLElement {
     const doc = env.document();
-    if (!is_openable_link(address)) {
+    const target = text_of(address);
+    if (!stored_address_passes(target)) {
       const span = el(doc, 'span', { class: 'plain-link' });
       span.innerHTML = markup;
       return span;
     }
     const a = el(doc, 'a', { href: '#', class: 'venue-link' });
     a.innerHTML = markup;
-    const target = text_of(address);
     a.addEventListener('click', (event) => {
       event.preventDefault();
       env.system().OpenNewPage({ html_url: target });

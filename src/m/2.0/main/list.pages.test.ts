@@ -1,29 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVHtmlString } from '../../../common/htmlstring';
 import type { AccountContext } from '../account/account.shared';
-import { createListTabPage, createLoungePush, is_openable_link, LOUNGE_PUSH_EMPTY, LOUNGE_PUSH_HEADER, LOUNGE_PUSH_QUERY } from './list.pages';
+import { createListTabPage, createLoungePush, LOUNGE_PUSH_EMPTY, LOUNGE_PUSH_HEADER, LOUNGE_PUSH_QUERY } from './list.pages';
 
 beforeEach(() => {
   document.body.replaceChildren();
-});
-
-describe('push list links', () => {
-  it.each([
-    ['../bbs/notice_view.html?notice_uid=3', true],
-    ['https://m.orvante.test/m/2.0/bbs/event_view.html', true],
-    ['', false],
-    ['   ', false],
-    [null, false],
-    [42, false],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['java\nscript:alert(1)', false],
-    ['\u0001javascript:void(0)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['DATA:text/html;base64,PHNjcmlwdD4=', false],
-  ])('%j opens: %s', (link, openable) => {
-    expect(is_openable_link(link)).toBe(openable);
-  });
 });
 
 describe('push list', () => {
@@ -68,6 +49,33 @@ describe('push list', () => {
     expect(items[1].querySelector('.push_date')?.textContent).toBe('<b>x</b>');
     items.forEach((item) => item.click());
     expect(t.moves).toEqual([{ html_url: 'view.html?uid=1' }]);
+  });
+
+  it.each([
+    ['an empty link', ''],
+    ['a blank link', '   '],
+    ['no link', null],
+    ['a number', 42],
+    ['a script address', ' JavaScript:alert(1)'],
+    ['a script address broken by a line break', 'java\nscript:alert(1)'],
+    ['a vbscript address', 'vbscript:msgbox(1)'],
+    ['an inline document', 'data:text/html,<b>x</b>'],
+    ['a local file', 'file:///sdcard/notice.html'],
+  ])('a notice with %s stays listed and a tap on it does nothing', (_case, link_url) => {
+    const t = push();
+    t.module.DisplayLoungePush_cb([{ link_url, content: '알림', reg_date: '2026-12-30 09:00:00' }]);
+    const [item] = t.items();
+    expect(item.querySelector('.push_content')?.textContent).toBe('알림');
+    expect(item.classList.contains('has_link')).toBe(false);
+    item.click();
+    expect(t.moves).toEqual([]);
+  });
+
+  it.each(['tel:1588-0000', 'market://details?id=test.orvante', 'orvante://open', '../bbs/notice_view.html?notice_uid=3'])('a notice linked to %j opens it as stored', (link_url) => {
+    const t = push();
+    t.module.DisplayLoungePush_cb([{ link_url, content: '알림', reg_date: '' }]);
+    t.items()[0].click();
+    expect(t.moves).toEqual([{ html_url: link_url }]);
   });
 });
 

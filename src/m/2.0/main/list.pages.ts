@@ -9,6 +9,7 @@ import { QVHtmlString } from '../../../common/htmlstring';
 import { defaultAccountBridge, defaultAccountContext, defaultStorageBridge, type AccountContext, type StorageBridge } from '../account/account.shared';
 import { DeviceCommonHandler } from '../common/device.common.handler';
 import { MemberAuthPopup } from './member.auth.popup';
+import { stored_address_passes } from '../common/stored.address';
 
 export type ListTab = 'benefit' | 'event';
 
@@ -108,17 +109,6 @@ export function createListTabPage(tab: ListTab, env: ListTabPageEnv = defaultLis
 
 export type ListTabPageModule = ReturnType<typeof createListTabPage>;
 
-/**
- * Whether a notice's link may open: a text with an address in it, and no
- * script or data address (the scheme compared without the blanks and control
- * characters a browser would skip).
- */
-export function is_openable_link(link: unknown): link is string {
-  if (typeof link !== 'string' || link.trim() === '') return false;
-  const bare = link.replace(/[\u0000-\u0020\u007f]+/g, '').toLowerCase();
-  return !bare.startsWith('javascript:') && !bare.startsWith('data:');
-}
-
 export const LOUNGE_PUSH_QUERY = 'SELECT link_url, content, reg_date FROM LOUNGE_PUSH ORDER BY uid DESC';
 export const LOUNGE_PUSH_HEADER = '최근 1개월 알림 내역입니다.';
 export const LOUNGE_PUSH_EMPTY = '알림 내역이 없습니다.';
@@ -178,7 +168,7 @@ export function createLoungePush(env: LoungePushEnv = defaultLoungePushEnv()) {
       date.textContent = row.reg_date == null ? '' : String(row.reg_date);
       li.append(content, date);
       const link = row.link_url;
-      if (is_openable_link(link)) {
+      if (stored_address_passes(link)) {
         li.classList.add('has_link');
         li.addEventListener('click', () => env.navi().MoveToNextFullFrame({ html_url: link }));
       }

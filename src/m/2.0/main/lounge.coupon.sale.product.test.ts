@@ -7,6 +7,7 @@ import { loungeCouponSaleProductSeed } from '../../../../server/seed/wallet';
 import { createLoungeCouponSaleProduct, PREPARING_PICTURE, sale_product_page_back_key } from './lounge.coupon.sale.product';
 import { createMemberAuthPopup } from './member.auth.popup';
 import { manualTweens } from './main.fixture';
+import { NEW_COUPON_SLIDE } from './wallet.templates';
 
 let fx: BridgeFixture;
 const g = globalThis as unknown as Record<string, unknown>;
@@ -94,6 +95,43 @@ describe.each(['ar', 'ios'] as const)('the sale-product grid under the %s bindin
     expect(fx.shell.requests.filter((r) => r.operation === 'MoveToNextFullFrame').map((r) => r.request!.html_url)).toEqual([
       'https://m.orvante.test/m/2.0/coupon/lounge_coupon_sale_product.html?lounge_coupon_sale_product_uid=2',
     ]);
+  });
+});
+
+describe('the grid element', () => {
+  function bare() {
+    const posted: [string, unknown][] = [];
+    const log = vi.fn();
+    const P = createLoungeCouponSaleProduct({
+      document: () => document,
+      consecutive_select: () => ({ ConsecutiveSelect: vi.fn() }),
+      combine: () => ({ NetworkStatusAndMoveToNextFullFrame: vi.fn() }) as never,
+      common: () => ({ server_url: () => 'https://m.orvante.test/' }),
+      auth: () => ({ DetermineAuth: vi.fn() }),
+      post_message: (command, data) => void posted.push([command, data]),
+      log,
+    });
+    return { P, posted, log };
+  }
+
+  it('is the element with the grid id in the home page’s purchase slide; an element that only carries the name as a class is left alone', () => {
+    document.body.innerHTML = `<div class="swiper-wrapper">${NEW_COUPON_SLIDE}</div><div class="lounge-coupon-sale-product-list"></div>`;
+    const { P } = bare();
+    P.GetDataAndDisplay_cb([{ uid: 3, name: '라운지', img_base64data: 'data:image/png;base64,AA' }]);
+    const grid = document.querySelector('.new-coupon-con > #lounge-coupon-sale-product-list')!;
+    expect(grid.tagName).toBe('UL');
+    expect(grid.querySelectorAll(':scope > li')).toHaveLength(12);
+    expect(grid.querySelectorAll(':scope > li.on-sale')).toHaveLength(1);
+    expect(document.querySelector('div.lounge-coupon-sale-product-list')!.childElementCount).toBe(0);
+  });
+
+  it('rows that are no records are logged and left out; the grid is drawn and the chain told', () => {
+    document.body.innerHTML = NEW_COUPON_SLIDE;
+    const { P, posted, log } = bare();
+    P.GetDataAndDisplay_cb([null, 'x', [1], { uid: 3, name: '라운지', img_base64data: 'data:image/png;base64,AA' }]);
+    expect(document.querySelectorAll('#lounge-coupon-sale-product-list > li.on-sale')).toHaveLength(1);
+    expect(log.mock.calls.filter((c) => String(c[0]).includes('not a record'))).toHaveLength(3);
+    expect(posted).toEqual([['lounge_coupon_sale_product_finished', '']]);
   });
 });
 

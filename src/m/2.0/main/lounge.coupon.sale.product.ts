@@ -68,7 +68,11 @@ export function createLoungeCouponSaleProduct(env: LoungeCouponSaleProductEnv = 
   /** Keeps the rows, draws the grid and tells the page, also when no product is on service. */
   function GetDataAndDisplay_cb(rows: unknown): void {
     if (!Array.isArray(rows)) env.log('the product query gave no list', rows);
-    m_rows = (Array.isArray(rows) ? rows : []).filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row));
+    m_rows = (Array.isArray(rows) ? rows : []).filter((row): row is Record<string, unknown> => {
+      if (typeof row === 'object' && row !== null && !Array.isArray(row)) return true;
+      env.log('product row is not a record; left out', row);
+      return false;
+    });
     DisplayList();
     env.post_message(LOUNGE_COUPON_SALE_PRODUCT_FINISHED, '');
   }
@@ -88,7 +92,7 @@ export function createLoungeCouponSaleProduct(env: LoungeCouponSaleProductEnv = 
   /** Replaces the grid's content with the kept rows; the rows are let go afterwards. */
   function DisplayList(): void {
     const doc = env.document();
-    const grid = doc.getElementById(SALE_PRODUCT_GRID_ID) ?? doc.querySelector(`.${SALE_PRODUCT_GRID_ID}`);
+    const grid = doc.getElementById(SALE_PRODUCT_GRID_ID);
     const rows = m_rows;
     m_rows = [];
     if (!grid) {

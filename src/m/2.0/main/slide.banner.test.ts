@@ -122,6 +122,35 @@ describe('banner links', () => {
     expect(document.querySelectorAll('.main-banner-list > .swiper-slide')).toHaveLength(1);
   });
 
+  it.each([
+    ['OpenNewPage', 'tel:1588-0000', 'NetworkStatusAndOpenNewPage'],
+    ['OpenNewPage', 'market://details?id=test.orvante', 'NetworkStatusAndOpenNewPage'],
+    ['OpenNewPage', 'intent://open/#Intent;scheme=orvante;end', 'NetworkStatusAndOpenNewPage'],
+    ['MoveToNextFullFrame', 'orvante://wallet', 'NetworkStatusAndMoveToNextFullFrame'],
+    ['MoveToNextFullFrame', '../bbs/event_view.html?event_uid=2', 'NetworkStatusAndMoveToNextFullFrame'],
+    ['OpenNewPage', 'VBScript:msgbox(1)', null],
+    ['OpenNewPage', 'file:///sdcard/banner.html', null],
+    ['MoveToNextFullFrame', 'java\tscript:alert(1)', null],
+    ['MoveToNextFullFrame', ' \u0001FILE:///data/x.html', null],
+  ])('%s with %j: a link it follows, or a banner without link', (operation, address, move) => {
+    document.body.innerHTML = '<div class="main-banner"><div class="main-banner-list"></div><div class="slide-banner-counter"></div></div>';
+    const { SlideBanner, calls, disable_indicator } = banner();
+    SlideBanner.GetSlideBannerListAndDisplay_cb([{ link_url: `SlideBanner.${operation}('${address}')`, img_base64data: 'data:image/png;base64,AA' }], 'refresh');
+    const slide = document.querySelector<HTMLElement>('.main-banner-list > .swiper-slide')!;
+    if (move === null) {
+      // Drawn like a "void(0)" banner: the picture alone.
+      expect(slide.querySelector('a')).toBeNull();
+      expect(slide.querySelector('img')).not.toBeNull();
+      slide.querySelector('img')!.click();
+      expect(calls).toEqual([]);
+      expect(disable_indicator).not.toHaveBeenCalled();
+    } else {
+      slide.querySelector('a')!.click();
+      expect(calls).toEqual([[move, { html_url: address }]]);
+      expect(disable_indicator).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('stop and start before the first draw do nothing', () => {
     const { SlideBanner } = banner();
     expect(() => {

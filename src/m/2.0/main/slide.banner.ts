@@ -6,7 +6,8 @@
  * A banner's link is stored as the call of one of this module's link
  * operations with literal arguments ("SlideBanner.MoveToLoungeView(12)").
  * It is parsed, never evaluated: a link that is not such a call, or whose
- * argument does not fit its operation, is not followed.
+ * argument does not fit its operation (an address argument the stored-address
+ * rule refuses included), gives a banner without link.
  */
 import { AppBridgeStorageAdvanced } from '../../../app/bridge/1.0/common/app.bridge.storage.advanced';
 import { AppBridgeCombine } from '../../../app/bridge/1.0/common/app.bridge.combine';
@@ -17,6 +18,7 @@ import type { ConsecutiveSelectRequest, GeneralSelectRequest } from '../../../ty
 import { AppCommon } from '../common/app.common';
 import { post_page_message } from '../common/page.message';
 import { page_route } from '../common/route';
+import { stored_address_passes } from '../common/stored.address';
 import { TapMenuHome } from './tap.menu.home';
 import { VOUCHER_DB, live_card } from './wallet.db';
 import { createSwiperBannerSlideShow, type BannerSlideShow, type CreateBannerSlideShow } from './wallet.slider';
@@ -106,13 +108,9 @@ function uid_argument(argument: unknown): string | null {
   return null;
 }
 
-/** An address from data: a text that opens no script or inline document. */
+/** An address argument: a text that the stored-address rule lets pass; null otherwise. */
 function address_argument(argument: unknown): string | null {
-  if (typeof argument !== 'string' || argument.trim() === '') return null;
-  // Control characters and blanks before the scheme are ignored by browsers too.
-  const scheme = argument.replace(/[\u0000-\u0020]/g, '').match(/^([A-Za-z][A-Za-z0-9+.-]*):/);
-  if (scheme && !['http', 'https'].includes(scheme[1].toLowerCase())) return null;
-  return argument;
+  return stored_address_passes(argument) ? argument : null;
 }
 
 export function createSlideBanner(env: SlideBannerEnv = defaultSlideBannerEnv()) {
@@ -173,15 +171,15 @@ export function createSlideBanner(env: SlideBannerEnv = defaultSlideBannerEnv())
     slide.className = 'swiper-slide';
     const img = doc.createElement('img');
     if (typeof row.img_base64data === 'string' && row.img_base64data !== '') img.src = row.img_base64data;
-    const link = row.link_url === NO_LINK ? null : parse_banner_link(row.link_url);
-    if (row.link_url !== NO_LINK && link === null) env.log('banner link is not a link operation; shown without link', row.link_url);
-    if (link) {
+    const action = row.link_url === NO_LINK ? null : link_action(row.link_url);
+    if (row.link_url !== NO_LINK && action === null) env.log('banner link is not a link operation it can follow; shown without link', row.link_url);
+    if (action) {
       const a = doc.createElement('a');
       a.href = '#';
       a.className = 'slide-banner-link';
       a.addEventListener('click', (event) => {
         event.preventDefault();
-        follow_link(link);
+        action();
       });
       a.appendChild(img);
       slide.appendChild(a);
@@ -209,37 +207,36 @@ export function createSlideBanner(env: SlideBannerEnv = defaultSlideBannerEnv())
     m_slide_show = env.create_slide_show(container, { speed: BANNER_SPEED_MS, delay: BANNER_DELAY_MS, counter });
   }
 
-  /** Follows a parsed link when it names a link operation with a fitting argument. */
-  function follow_link(link: BannerLink): boolean {
-    const ops: Record<string, (argument: unknown) => boolean> = {
-      MoveToLoungeView: (a) => call_uid(a, MoveToLoungeView),
-      MoveToEventPage: (a) => call_uid(a, MoveToEventPage),
-      MoveToNoticePage: (a) => call_uid(a, MoveToNoticePage),
-      MoveToBenefitTab: (a) => a === undefined && (MoveToBenefitTab(), true),
-      MoveToEventTab: (a) => a === undefined && (MoveToEventTab(), true),
-      MoveToAppIntro: (a) => a === undefined && (MoveToAppIntro(), true),
-      OpenNewPage: (a) => call_address(a, OpenNewPage),
-      PhotoView: (a) => call_uid(a, PhotoView),
-      MoveToNextFullFrame: (a) => call_address(a, MoveToNextFullFrame),
+  /**
+   * What a tap on a banner does: the call of the link operation that its link
+   * names, when the argument fits that operation; null otherwise (the banner
+   * then behaves like one without link).
+   */
+  function link_action(link_url: unknown): (() => void) | null {
+    const link = parse_banner_link(link_url);
+    if (link === null) return null;
+    const { argument } = link;
+    const none = (fn: () => void) => (argument === undefined ? fn : null);
+    const uid = (fn: (uid: string) => void) => {
+      const value = uid_argument(argument);
+      return value === null ? null : () => fn(value);
     };
-    const op = Object.prototype.hasOwnProperty.call(ops, link.operation) ? ops[link.operation] : undefined;
-    const done = op ? op(link.argument) : false;
-    if (!done) env.log('banner link not followed', link);
-    return done;
-  }
-
-  function call_uid(argument: unknown, fn: (uid: string) => void): boolean {
-    const uid = uid_argument(argument);
-    if (uid === null) return false;
-    fn(uid);
-    return true;
-  }
-
-  function call_address(argument: unknown, fn: (address: string) => void): boolean {
-    const address = address_argument(argument);
-    if (address === null) return false;
-    fn(address);
-    return true;
+    const address = (fn: (address: string) => void) => {
+      const value = address_argument(argument);
+      return value === null ? null : () => fn(value);
+    };
+    const ops: Record<string, () => (() => void) | null> = {
+      MoveToLoungeView: () => uid(MoveToLoungeView),
+      MoveToEventPage: () => uid(MoveToEventPage),
+      MoveToNoticePage: () => uid(MoveToNoticePage),
+      MoveToBenefitTab: () => none(MoveToBenefitTab),
+      MoveToEventTab: () => none(MoveToEventTab),
+      MoveToAppIntro: () => none(MoveToAppIntro),
+      OpenNewPage: () => address(OpenNewPage),
+      PhotoView: () => uid(PhotoView),
+      MoveToNextFullFrame: () => address(MoveToNextFullFrame),
+    };
+    return Object.prototype.hasOwnProperty.call(ops, link.operation) ? ops[link.operation]() : null;
   }
 
   function MoveToLoungeView(lounge_uid: unknown): void {

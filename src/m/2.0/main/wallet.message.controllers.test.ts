@@ -13,13 +13,21 @@ import {
  * like the real modules, posts its message to the page's own window when it
  * has drawn its part. `faults` makes a step throw or post bad data.
  */
-function fake_page(options: { vouchers?: number; coupons?: number; cards?: unknown; throws?: string[] } = {}) {
+function fake_page(options: { vouchers?: number; coupons?: number; cards?: unknown; throws?: string[]; throws_after_read?: string[] } = {}) {
   const calls: string[] = [];
   const logs: string[] = [];
+  let reads = 0;
   const post = (command: string, data: unknown) => window.postMessage({ command, data }, '*');
+  /** A step: it starts its row-by-row read, whose final callback (`then`) draws and posts. */
   const step = (name: string, then: () => void) => () => {
     calls.push(name);
     if (options.throws?.includes(name)) throw new Error(`${name} broke`);
+    reads += 1;
+    if (options.throws_after_read?.includes(name)) {
+      // The read goes on and its final callback still comes, in a later turn.
+      setTimeout(then, 5);
+      throw new Error(`${name} broke after starting its read`);
+    }
     then();
   };
   const env: WalletChainEnv = {
@@ -31,6 +39,7 @@ function fake_page(options: { vouchers?: number; coupons?: number; cards?: unkno
       ChangeEventReceiver: (r) => void calls.push(`ChangeEventReceiver ${JSON.stringify(r)}`),
     }),
     page_refresher_run: () => void calls.push('PageRefresherRun'),
+    consecutive_select_runs: () => reads,
   };
   const cards = {
     db_get_card_list_and_display: step('cards', () => post(CHAIN.card_finished, options.cards ?? [1, 5])),
@@ -127,6 +136,24 @@ describe('the home page chain', () => {
     await vi.waitFor(() => expect(finished(page.calls)).toBe(true));
     expect(page.logs.length).toBeGreaterThan(0);
     expect(page.calls.filter((c) => c.startsWith('vouchers'))).toHaveLength(1);
+  });
+
+  const HOME_STEPS = ['banners first', 'sale products', 'coupons', 'cards', 'vouchers [1,5]'];
+  it.each(HOME_STEPS.flatMap((name): [string, string, { throws?: string[]; throws_after_read?: string[] }][] => [
+    [name, 'before', { throws: [name] }],
+    [name, 'after', { throws_after_read: [name] }],
+  ]))('the %s step throwing %s starting its read hands over exactly once', async (_name, _when, faults) => {
+    const page = fake_page(faults);
+    listen(page.home);
+    page.home.start_initial_display();
+    await vi.waitFor(() => expect(finished(page.calls)).toBe(true));
+    // Long enough for a second hand-over, had there been one, to run its steps.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Each step once, in order (the vouchers of no card when the card step handed over empty).
+    const kinds = ['banners', 'sale products', 'coupons', 'cards', 'vouchers'];
+    expect(page.calls.filter((c) => kinds.some((k) => c.startsWith(k))).map((c) => kinds.find((k) => c.startsWith(k)))).toEqual(kinds);
+    expect(page.calls.filter((c) => c === 'PageRefresherRun')).toHaveLength(1);
+    expect(page.logs.some((l) => l.includes('failed'))).toBe(true);
   });
 
   it('ignores messages from another window and logs commands it does not know, changing nothing', async () => {

@@ -9,13 +9,17 @@
  *   voucher: cards, vouchers of the new cards, finish
  *   basket:  coupons, cards (records only), vouchers of the new cards, finish
  *
- * The chain never stalls on one bad step: a step that throws while it
- * starts is logged and handed over as if it had finished empty, and a
- * "card_finished" whose data is not a list goes on with no cards. Steps
- * whose rows arrive malformed are handled (logged, drawn empty) by the list
- * modules themselves, which still post their message.
+ * The chain never stalls on one bad step: a step that throws before it has
+ * started its row-by-row read is logged and handed over as if it had
+ * finished empty, and a "card_finished" whose data is not a list goes on
+ * with no cards. A step that throws after starting its read is only logged:
+ * that read's final callback draws and posts the step's message, and a
+ * second message would start the next step twice, its two reads mixing in
+ * the one reader. Steps whose rows arrive malformed are handled (logged,
+ * left out) by the list modules themselves, which still post their message.
  */
 import { AppBridgeGeneral, AppBridgeNavi } from '@bridge';
+import { consecutive_select_runs } from '../../../app/bridge/1.0/common/app.bridge.storage.advanced';
 import { createMessageController, post_page_message, type MessageControllerEnv, type PageMessageHandlers } from '../common/page.message';
 import { DEVICE_CANCEL_RECEIVER } from '../common/device.common.handler';
 import { basket_badge } from './card.list';
@@ -50,6 +54,8 @@ export interface WalletChainEnv {
   navi: () => ChainNavi;
   /** `PageRefresherRun` as the page defines it (the voucher refresher's run). */
   page_refresher_run: () => void;
+  /** How many row-by-row reads the page has started so far. */
+  consecutive_select_runs: () => number;
 }
 
 export function defaultWalletChainEnv(): WalletChainEnv {
@@ -59,6 +65,7 @@ export function defaultWalletChainEnv(): WalletChainEnv {
     post_message: (command, data) => post_page_message(command, data),
     navi: () => AppBridgeNavi as unknown as ChainNavi,
     page_refresher_run: () => (window as unknown as { PageRefresherRun?: () => void }).PageRefresherRun?.(),
+    consecutive_select_runs,
   };
 }
 
@@ -74,12 +81,21 @@ const empty_text = () => '';
 const empty_list = () => [];
 
 function chain_runner(controller_name: string, env: WalletChainEnv) {
-  /** Starts a step; a step that throws is logged and handed over to the next one. */
+  /**
+   * Starts a step. A step that throws is logged; it is handed over to the
+   * next one unless it had started its read, whose final callback posts.
+   */
   function start(step: Step): void {
+    const runs = env.consecutive_select_runs();
     try {
       step.run();
     } catch (error) {
-      env.log(`${controller_name}: ${step.name} failed; going on`, error instanceof Error ? error.message : error);
+      const reason = error instanceof Error ? error.message : error;
+      if (env.consecutive_select_runs() !== runs) {
+        env.log(`${controller_name}: ${step.name} failed after starting its read; its read hands over`, reason);
+        return;
+      }
+      env.log(`${controller_name}: ${step.name} failed; going on`, reason);
       if (step.then) env.post_message(step.then.command, step.then.data());
     }
   }

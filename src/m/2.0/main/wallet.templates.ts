@@ -120,7 +120,7 @@ export const NEW_CARD_SLIDE =
   '<div class="swiper-slide new-card-con"><img class="item" src="' + IMG + 'img_card_register.png" alt="카드 등록"><a class="btn-mycard-view">등록가능한 신용/체크카드 보기</a></div>';
 
 export const NEW_COUPON_SLIDE =
-  '<div class="swiper-slide new-coupon-con"><div class="lounge-coupon-sale-product-list"></div><a class="reg-ticket-btn">이용권 등록</a></div>';
+  '<div class="swiper-slide new-coupon-con"><ul id="lounge-coupon-sale-product-list"></ul><a class="reg-ticket-btn">이용권 등록</a></div>';
 
 /** The two drop-down panels of the home page with their sliders. */
 export function home_panels(): string {

@@ -154,6 +154,27 @@ describe('AppBridgeStorageAdvanced answers', () => {
     expect(evaluated).toEqual([]);
   });
 
+  it('tells of each run started once its first step is ready to go, also when sending that step fails', () => {
+    const events: string[] = [];
+    const m = createAppBridgeStorageAdvanced({
+      base: createAppBridgeBase(),
+      storage: () => ({
+        GeneralSelect: (r) => {
+          events.push(`step ${String(r.query)}`);
+          if (String(r.query).startsWith('SELECT bad')) throw new Error('no host');
+        },
+      }),
+      set_timeout: () => {},
+      clear_timeout: () => {},
+      eval_global: () => {},
+      on_start: () => void events.push('started'),
+    });
+    m.ConsecutiveSelect({ query: 'SELECT a' });
+    expect(() => m.ConsecutiveSelect({ query: 'SELECT bad' })).toThrow('no host');
+    m.IndividualSelect_cb({});
+    expect(events).toEqual(['started', 'step SELECT a LIMIT 0, 1', 'started', 'step SELECT bad LIMIT 0, 1']);
+  });
+
   it('a new start replaces the run and drops the old run\'s waiting step', () => {
     const sent: Record<string, unknown>[] = [];
     let pending: (() => void) | null = null;

@@ -22,6 +22,8 @@ export interface AppBridgeStorageAdvancedEnv {
   clear_timeout: (handle: unknown) => void;
   /** Evaluates the final callback in the page's global scope. */
   eval_global: (script: string) => unknown;
+  /** Told of every run started, once its state is in place and before its first step goes out. */
+  on_start?: () => void;
 }
 
 type AnyRecord = Record<string, unknown>;
@@ -68,6 +70,7 @@ export function createAppBridgeStorageAdvanced(env: AppBridgeStorageAdvancedEnv)
     m_repeater.return_js = STEP_CALLBACK;
     m_index = 0;
     m_result = [];
+    env.on_start?.();
     IndividualSelect();
   }
 
@@ -108,6 +111,17 @@ export function createAppBridgeStorageAdvanced(env: AppBridgeStorageAdvancedEnv)
 
 export type AppBridgeStorageAdvancedModule = ReturnType<typeof createAppBridgeStorageAdvanced>;
 
+let m_page_runs = 0;
+
+/**
+ * How many runs the page's instance has started. A caller that fails after
+ * starting a run can tell by it that the run's final callback is still to
+ * come (the wallet's start-up chains then leave the hand-over to it).
+ */
+export function consecutive_select_runs(): number {
+  return m_page_runs;
+}
+
 /** The page's one instance, over the loaded binding. */
 export const AppBridgeStorageAdvanced = createAppBridgeStorageAdvanced({
   base: AppBridgeBase,
@@ -115,4 +129,7 @@ export const AppBridgeStorageAdvanced = createAppBridgeStorageAdvanced({
   set_timeout: (task, ms) => setTimeout(task, ms),
   clear_timeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   eval_global: (script) => (0, eval)(script),
+  on_start: () => {
+    m_page_runs += 1;
+  },
 });
