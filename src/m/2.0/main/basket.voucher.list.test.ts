@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from 'sql.js';
-import { use_fixture_clock } from './wallet.fixture';
-import { createVoucherFlowFixture, type VoucherFlowFixture } from './voucher.flow.fixture';
+import { use_fixture_clock } from './wallet.test-support';
+import { createVoucherFlowFixture, type VoucherFlowFixture } from './voucher.flow.test-support';
 import type { createBasketVoucherList } from './basket.voucher.list';
 
 let f: VoucherFlowFixture;

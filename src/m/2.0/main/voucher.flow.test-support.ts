@@ -26,13 +26,13 @@ import { createCouponList, PAGE_BASKET } from './coupon.list';
 import { createEntrySelectionPopup } from './entry.selection.popup';
 import { createHomeNavi } from './home.navi';
 import { createHowToHelp } from './how.to.help';
-import { manualTweens } from './main.fixture';
+import { manualTweens } from './main.test-support';
 import { createMemberAuthPopup } from './member.auth.popup';
 import { createRoamingTelecomSelectionPopup } from './roaming.telecom.selection.popup';
 import { createStaffConfirmPopup } from './staff.confirm.popup';
 import { createVoucherRefresher, type RefresherLists } from './voucher.refresher';
 import { createVoucherValidPeriodPopup } from './voucher.valid.period.popup';
-import { createWalletFixture, fakeSlideControl, routedJsonClient, type WalletFixtureOptions } from './wallet.fixture';
+import { createWalletFixture, fakeSlideControl, routedJsonClient, type WalletFixtureOptions } from './wallet.test-support';
 import { coupon_template, voucher_template } from './wallet.templates';
 import { fixed_clock } from './wallet.db';
 
