@@ -12,7 +12,8 @@
  * list modules instead of the card list.
  */
 import { vi } from 'vitest';
-import { createServerApp, type EndpointHandler } from '../../../../server/app';
+import { createServerApp } from '../../../../server/app';
+import type { EndpointHandler } from '../../../../server/http';
 import { CARD_DELETION_PATH, card_deletion, VOUCHER_DELETION_PATH, voucher_deletion } from '../../../../server/endpoints/wallet';
 import { refresh_answer, refresher_check, USE_VOUCHER_PATH, use_voucher, VOUCHER_REFRESH_PATH, WALLET_REFRESHER_CHECK_PATH } from '../../../../server/endpoints/refresher';
 import { vouchersArea } from '../../../../server/routes/vouchers';
