@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createServerApp } from '../../server/app';
 import { databasesArea } from '../../server/routes/databases';
 import type { DatabaseSeed } from '../../server/seed/index';
 import { load_node_sql } from '../../server/seed/sql';
+import { createBridgeFixture, type BridgeFixture } from './fixture';
 import { createShell } from './shell';
 import { node_storage_options } from './storage.node';
 import type { StorageOptions } from './storage';
@@ -170,6 +171,56 @@ describe('device databases: what the database refuses answers empty, with a log 
     await t.storage.idle();
     expect(t.evaluated).toEqual([script]);
     expect(t.errors()).toEqual([expect.stringContaining(error)]);
+  });
+});
+
+describe.each(['ar', 'ios'] as const)('device databases: one statement per text, under the %s binding', (binding) => {
+  let fx: BridgeFixture;
+  afterEach(() => fx?.dispose());
+
+  /** Hands one execute request to the shell through the page's bridge and gives back its answer and what the shell logged. */
+  async function exec(query: string | string[]) {
+    fx = createBridgeFixture(binding);
+    const answers: unknown[] = [];
+    (globalThis as Record<string, unknown>).__exec_answer = (value: unknown) => answers.push(value);
+    const db = await fx.shell.ext.storage.open('default.db');
+    db.run("INSERT INTO SIMPLE_DATA (type, key, val) VALUES ('t', 'k', 'v')");
+    fx.AppBridgeStorage.GeneralExec({ database: 'default.db', query, query_type: 'update', return_js: 'javascript:__exec_answer({RETURN})' });
+    await fx.shell.ext.storage.idle();
+    fx.flush();
+    delete (globalThis as Record<string, unknown>).__exec_answer;
+    const rows = db.exec('SELECT type, key, val FROM SIMPLE_DATA ORDER BY uid')[0]?.values ?? [];
+    return { answers, rows, errors: fx.shell.events.filter((e) => e.kind === 'error').map((e) => e.detail) };
+  }
+
+  it.each([
+    ['INSERT OR IGNORE', "INSERT OR IGNORE INTO SIMPLE_DATA (uid, type, key, val) VALUES (1, 'x', 'x', 'x'), (2, 't', 'k2', 'w')", [['t', 'k', 'v'], ['t', 'k2', 'w']]],
+    ['UPDATE OR REPLACE', "UPDATE OR REPLACE SIMPLE_DATA SET val = 'w'", [['t', 'k', 'w']]],
+    ['WITH ... INSERT', "WITH n(k) AS (SELECT 'k2') INSERT INTO SIMPLE_DATA (type, key, val) SELECT 't', k, 'w' FROM n", [['t', 'k', 'v'], ['t', 'k2', 'w']]],
+    ['a line comment after it', "UPDATE SIMPLE_DATA SET val = 'w'; -- and nothing more", [['t', 'k', 'w']]],
+    ['a block comment before it', "/* one; two */ UPDATE SIMPLE_DATA SET val = 'w'", [['t', 'k', 'w']]],
+    ['closing marks and blanks after it', "UPDATE SIMPLE_DATA SET val = 'w' ; ;\n ", [['t', 'k', 'w']]],
+    ['a mark and comment signs inside a literal', "UPDATE SIMPLE_DATA SET val = 'a; DELETE FROM SIMPLE_DATA; -- b'", [['t', 'k', 'a; DELETE FROM SIMPLE_DATA; -- b']]],
+    ['a list of such texts', ["UPDATE SIMPLE_DATA SET val = 'w';", "INSERT OR IGNORE INTO SIMPLE_DATA (type, key, val) VALUES ('t', 'k2', 'x') -- new"], [['t', 'k', 'w'], ['t', 'k2', 'x']]],
+  ])('runs %s', async (_what, query, rows) => {
+    const r = await exec(query);
+    expect(r.errors).toEqual([]);
+    expect(r.rows).toEqual(rows);
+    expect(r.answers).toEqual([{ changes: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['a second statement after a parameter token', "UPDATE SIMPLE_DATA SET type = type WHERE 0 = $a(') ; DELETE FROM SIMPLE_DATA ; --'", 'one statement per text'],
+    ['a second statement', "UPDATE SIMPLE_DATA SET val = 'w'; DELETE FROM SIMPLE_DATA", 'one statement per text'],
+    ['a second statement after an empty one', "UPDATE SIMPLE_DATA SET val = 'w';; DELETE FROM SIMPLE_DATA", 'one statement per text'],
+    ['text after the statement that is no statement', "UPDATE SIMPLE_DATA SET val = 'w'; garbage", 'syntax error'],
+    ['nothing but a comment', '-- UPDATE SIMPLE_DATA SET val = 1', 'no statement'],
+    ['a list with one such text', ["UPDATE SIMPLE_DATA SET val = 'w'", "UPDATE SIMPLE_DATA SET key = 'x'; DELETE FROM SIMPLE_DATA"], 'one statement per text'],
+  ])('refuses %s like any statement the database refuses: answered empty, logged, nothing written', async (_what, query, error) => {
+    const r = await exec(query);
+    expect(r.answers).toEqual([{}]);
+    expect(r.errors).toEqual([expect.stringContaining(error)]);
+    expect(r.rows).toEqual([['t', 'k', 'v']]);
   });
 });
 

@@ -7,7 +7,8 @@
  * stand-in server) on first use, and again when `DbFileDownload` says so.
  * A statement the database refuses answers as an empty answer ("{}", "[]"
  * for a list) with an entry in the operation log; nothing here throws into
- * the shell.
+ * the shell. A text holding more than one statement is refused alike, and
+ * an execute list runs in one transaction, so a refusal writes none of it.
  *
  * No DOM here: how sql.js is loaded, how a file is fetched and where the
  * databases are kept between page loads all come from
@@ -101,7 +102,12 @@ function column_text(value: unknown): string {
   return String(value);
 }
 
-/** Refuses a text that is not exactly one statement. */
+/**
+ * Refuses a text that is not exactly one statement, as SQLite itself parts
+ * the text: after the first statement only blanks, comments and closing
+ * marks may follow (SQLite finds no statement in them); anything else is a
+ * second statement, or fails to parse, and the text is refused.
+ */
 function check_one_statement(db: Database, sql: string): void {
   let count = 0;
   // The iterator frees each statement as it moves on: it only counts here.
@@ -443,7 +449,8 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
       const list = Array.isArray(r.query) ? r.query : [r.query];
       if (list.length === 0 || !list.every((q) => typeof q === 'string')) throw new StorageError('the query is not a text or a list of texts');
       let modified = 0;
-      // A list runs as one transaction: all of it or nothing.
+      // A list runs as one transaction: all of it or nothing. Each text is
+      // one statement; a text with a second one is refused with its list.
       db.exec('BEGIN');
       try {
         for (const sql_text of list as string[]) {
@@ -457,7 +464,11 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
         }
         db.exec('COMMIT');
       } catch (e) {
-        db.exec('ROLLBACK');
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // A statement of the list ended the transaction itself; the refusal is what is reported.
+        }
         throw e;
       }
       let answer: AnyRecord = { changes: modified };

@@ -4,7 +4,6 @@ import path from 'node:path';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
-import { filter_statements } from '../../src/common/sql.statement.filter';
 import { imageCacheArea, IMAGE_CACHE_SERVICE_PATH } from './imagecache';
 
 const ORIGIN = 'http://127.0.0.1:8400';
@@ -39,10 +38,16 @@ describe('image-cache service', () => {
     const envelope = await ask({ act: 'insert_query', file_url, response_type: 'jsonp' });
     expect(envelope.response.action_result).toBe('success');
     const sql = envelope.content.insert_query as string;
-    expect(filter_statements(sql, ['IMAGE_CACHE_IN_SQLITE']).allowed).toEqual([sql]);
     const SQL = await initSqlJs();
     const db = new SQL.Database();
     db.run('CREATE TABLE IMAGE_CACHE_IN_SQLITE (uid INTEGER PRIMARY KEY AUTOINCREMENT, file_url TEXT UNIQUE, base64data TEXT)');
+    // One statement, as SQLite parts the text: the device's shell runs no more than one per text.
+    let statements = 0;
+    for (const statement of db.iterateStatements(sql)) {
+      statements += 1;
+      statement.free();
+    }
+    expect(statements).toBe(1);
     db.run(sql);
     const [[url, data]] = db.exec('SELECT file_url, base64data FROM IMAGE_CACHE_IN_SQLITE')[0].values as string[][];
     expect(url).toBe(file_url);

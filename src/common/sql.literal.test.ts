@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { is_sql_identifier, sql_text_literal } from './sql.literal';
+import { sql_text_literal } from './sql.literal';
 import { load_node_sql } from '../../server/seed/sql';
 
 describe('sql_text_literal', () => {
@@ -25,22 +25,5 @@ describe('sql_text_literal', () => {
       expect(row).toEqual([value, 'text']);
     }
     db.close();
-  });
-});
-
-describe('is_sql_identifier', () => {
-  it.each([
-    ['val', true],
-    ['display_ordinal', true],
-    ['_x1', true],
-    ['1x', false],
-    ['', false],
-    ['val; --', false],
-    ['a b', false],
-    ['"val"', false],
-    ['ｖal', false],
-    [3, false],
-  ])('%j: %s', (name, ok) => {
-    expect(is_sql_identifier(name)).toBe(ok);
   });
 });

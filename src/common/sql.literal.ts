@@ -14,10 +14,3 @@ export function sql_text_literal(value: unknown): string {
   const pieces = String(value).split('\0').map((piece) => `'${piece.replace(/'/g, "''")}'`);
   return pieces.join(' || char(0) || ');
 }
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-/** Whether a name taken from data may stand in SQL text as a column or table name. */
-export function is_sql_identifier(name: unknown): name is string {
-  return typeof name === 'string' && IDENTIFIER.test(name);
-}

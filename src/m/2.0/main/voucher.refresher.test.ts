@@ -5,12 +5,15 @@ import { issue_voucher } from '../../../../server/routes/vouchers';
 import { success } from '../../../../server/envelope';
 import { NOW, use_fixture_clock } from './wallet.test-support';
 import { createVoucherFlowFixture, type VoucherFlowFixture, type VoucherFlowOptions } from './voucher.flow.test-support';
-import { snapshot_query, VOUCHER_DB_TABLES } from './voucher.refresher';
+import { snapshot_query } from './voucher.refresher';
+import { WALLET_SCHEMA } from './wallet.db';
 
 let f: VoucherFlowFixture;
 use_fixture_clock(() => f);
 
 const at = (seconds: number) => korea_datetime_text(NOW, seconds);
+
+const VOUCHER_DB_TABLES = WALLET_SCHEMA.map((statement) => /CREATE TABLE\s+(\w+)/i.exec(statement)![1]);
 
 /** The home page's start-up chain up to its finish step (coupons, cards, their vouchers drawn). */
 async function home(binding: 'ar' | 'ios', options: VoucherFlowOptions = {}) {
@@ -46,7 +49,8 @@ function wallet_rows(db: Database): Record<string, unknown[]> {
 }
 
 const shown = () => Array.from(document.querySelectorAll('.swiper-slide[id]')).map((e) => e.id);
-const skipped_logs = () => f.log.mock.calls.filter(([message]) => String(message).startsWith('a statement of the answer was skipped'));
+/** What the shell's databases refused. */
+const shell_errors = () => f.shell.events.filter((e) => e.kind === 'error').map((e) => e.detail);
 
 describe.each(['ar', 'ios'] as const)('the voucher refresher under the %s binding', (binding) => {
   it('leaves "voucher.db" equal to the server after the server issued, changed and deleted rows, and the screen with it', async () => {
@@ -73,7 +77,7 @@ describe.each(['ar', 'ios'] as const)('the voucher refresher under the %s bindin
     expect(f.refresh_requests()).toHaveLength(1);
     expect(f.refresh_requests()[0].get('response_type')).toBe(binding === 'ios' ? 'jsonp' : 'json');
     expect(wallet_rows(f.voucher_db())).toEqual(wallet_rows(s.db));
-    expect(skipped_logs()).toEqual([]);
+    expect(shell_errors()).toEqual([]);
     const slides = shown();
     expect(slides).toEqual(expect.arrayContaining(['1', '1lounge', '1dining', '5', '5golfclub_coffee_free_4', '6', '6brunch']));
     expect(slides).not.toContain('2');
@@ -127,23 +131,72 @@ describe.each(['ar', 'ios'] as const)('the refresher answer under the %s binding
     expect(f.log.mock.calls.some(([message]) => String(message).includes('without a coupon number'))).toBe(true);
   });
 
-  it('skips and logs a DROP, two statements in one text, an ATTACH and a write beyond the wallet, and runs the rest', async () => {
-    const hostile = [
-      'DROP TABLE VOUCHER',
-      "UPDATE MEMBER SET ci = '0'; DELETE FROM VOUCHER",
-      "ATTACH DATABASE 'other.db' AS other",
-      'DELETE FROM sqlite_master',
-      "UPDATE MEMBER SET passport_name = 'HONG GILDONG';",
-    ];
-    await home(binding, { refresh: () => success({ result: { act: 'update', data: { member_info: { update_query: hostile } } } }) });
-    const before = wallet_rows(f.voucher_db());
+  /** The shell requests of the refresh that carry the answer's statements. */
+  const statement_execs = (from: number) => f.shell.requests.slice(from).filter((r) => r.operation === 'GeneralExec' && !String(JSON.stringify(r.request?.query)).includes("on_service = '0'"));
+
+  it.each([
+    ['INSERT OR IGNORE', "INSERT OR IGNORE INTO MEMBER (account_id, user_name) VALUES ('orv_m_20231045', 'x')", "SELECT count(*) FROM MEMBER", [[2]]],
+    ['UPDATE OR REPLACE', "UPDATE OR REPLACE MEMBER SET passport_name = 'HONG GILDONG'", 'SELECT passport_name FROM MEMBER', [['HONG GILDONG']]],
+    ['WITH ... INSERT', "WITH n(v) AS (SELECT 8) INSERT INTO VOUCHER_VERSION (version) SELECT v FROM n", 'SELECT version FROM VOUCHER_VERSION ORDER BY version', [[3], [8]]],
+    ['a statement with comments', "/* renamed */ UPDATE MEMBER SET passport_name = 'KIM -- HANUL'; -- by the server", 'SELECT passport_name FROM MEMBER', [['KIM -- HANUL']]],
+  ])('hands %s to the shell unchanged, and it runs', async (_what, statement, check, rows) => {
+    await home(binding, { refresh: () => success({ result: { act: 'update', data: { member_info: { update_query: [statement] } } } }) });
+    const from = f.shell.requests.length;
     f.PageRefresherRun();
     await f.advance(2000);
-    const after = wallet_rows(f.voucher_db());
-    expect(f.voucher_db().exec('SELECT passport_name, ci FROM MEMBER')[0].values).toEqual([['HONG GILDONG', '1']]);
-    expect({ ...after, MEMBER: before.MEMBER }).toEqual(before);
-    expect(f.shell.ext.storage.names()).not.toContain('other.db');
-    expect(skipped_logs().map(([, statement]) => statement)).toEqual(hostile.slice(0, 4));
+    const execs = statement_execs(from);
+    expect(execs.map((r) => r.request)).toEqual([{ database: 'voucher.db', query: [statement], query_type: 'update' }]);
+    expect(f.voucher_db().exec(check)[0].values).toEqual(rows);
+    expect(shell_errors()).toEqual([]);
+  });
+
+  it('hands a text holding a second statement to the shell, which refuses it: nothing of the list is written', async () => {
+    const hostile = "UPDATE VOUCHER SET type = type WHERE 0 = $a(') ; DELETE FROM MEMBER ; --'";
+    const statements = ["UPDATE MEMBER SET passport_name = 'HONG GILDONG'", hostile];
+    await home(binding, { refresh: () => success({ result: { act: 'update', data: { member_info: { update_query: statements } } } }) });
+    const before = wallet_rows(f.voucher_db());
+    const from = f.shell.requests.length;
+    f.PageRefresherRun();
+    await f.advance(2000);
+    expect(statement_execs(from).map((r) => r.request!.query)).toEqual([statements]);
+    expect(wallet_rows(f.voucher_db())).toEqual(before);
+    expect(shell_errors()).toEqual([expect.stringContaining('one statement per text')]);
+  });
+
+  it('leaves records whose card, type or number is neither a text nor a number off the screen; the statements run and the rest applies', async () => {
+    // An object with a member named like a method cannot even be turned into a text.
+    const unprintable = { toString: 1 };
+    const data = {
+      card_list: [{ card_user_uid: unprintable, insert_query: mark('card') }],
+      card_list_all: [{ card_user_uid: {} }],
+      coupon_list_all: [{ coupon_num: unprintable }],
+      voucher_list: [{ insert_query: mark('voucher'), list: [{ card_user_uid: 1, type: unprintable }] }],
+      voucher_deleted_list: { list: [{ card_user_uid: 1, type: 'lounge', coupon_num: [1] }, { card_user_uid: [5], type: 'golf_driving_range' }] },
+      card_deleted_list: { list: [{ card_user_uid: unprintable }] },
+      coupon_deleted_list: { list: [{ coupon_num: unprintable }] },
+      member_info: { update_query: mark('member') },
+    };
+    await home(binding, { refresh: () => success({ result: { act: 'update', data } }) });
+    const slides = shown();
+    const from = f.shell.requests.length;
+    f.PageRefresherRun();
+    await f.advance(2000);
+    expect(statement_execs(from).map((r) => r.request!.query)).toEqual([[mark('card'), mark('voucher'), mark('member')]]);
+    expect(f.voucher_db().exec('SELECT user_name FROM MEMBER')[0].values).toEqual([['member']]);
+    expect(shown()).toEqual(slides);
+    const skipped = f.log.mock.calls.filter(([message]) => /neither a text nor a number/.test(String(message)));
+    expect(skipped.map(([message]) => String(message).match(/whose (\w+)/)![1])).toEqual([
+      'card_user_uid',
+      'card_user_uid',
+      'coupon_num',
+      'type',
+      'coupon_num',
+      'card_user_uid',
+      'card_user_uid',
+      'coupon_num',
+    ]);
+    // The answer was applied to its end: the home page's badge went out.
+    expect(f.shell.requests.slice(from).some((r) => r.operation === 'ServiceAppUserData')).toBe(true);
   });
 
   it('ends with the server state when a refresh starts while the previous one waits for its answer', async () => {

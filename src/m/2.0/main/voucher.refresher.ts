@@ -6,11 +6,11 @@
  * answers, five reads at most), takes off the screen what the database no
  * longer holds, re-times the shown countdowns, and sends the snapshot,
  * reduced to what the page shows, to the server. An "update" answer's
- * statements run on the database in one request, each only when it is one
- * plain write on a table of "voucher.db" (any other is skipped and
- * logged); its records then update the cards, vouchers and coupons on
- * screen. A newer database version has the whole file fetched again and
- * the frame reloaded instead.
+ * statements go to the shell as the server composed them, in one request;
+ * its records then update the cards, vouchers and coupons on screen (a
+ * record whose card, type or number is neither a text nor a number is
+ * logged and left off the screen). A newer database version has the whole
+ * file fetched again and the frame reloaded instead.
  *
  * Runs are numbered: a new run stops the previous one's timer, and a
  * snapshot answer that arrives for an earlier run is ignored. The server's
@@ -21,7 +21,6 @@
 import { AppBridgeGeneral, AppBridgeMsg, AppBridgeNavi, AppBridgeStorage } from '@bridge';
 import { array_diff } from '../../../array/array_diff';
 import { array_intersect } from '../../../array/array_intersect';
-import { filter_statements } from '../../../common/sql.statement.filter';
 import { PageRefresher } from '../../../common/page.refresher';
 import { FriendlyWorker, WorkerJsScript } from '../../../common/worker';
 import type { DbFileDownloadRequest, GeneralExecRequest, GeneralSelectRequest, ResponseEnvelope, WorkerMessageEvent, WorkerRecord } from '../../../types';
@@ -29,7 +28,7 @@ import { AppCommon } from '../common/app.common';
 import { basket_badge } from './card.list';
 import { parse_query_json, sql_json_string } from './card.query';
 import { LOGIN_EXPIRED_CODES } from './voucher.list';
-import { live_coupon, live_voucher, ORDER, remain_second, SQL_NOW, VOUCHER_DB, WALLET_SCHEMA, type SqlClock } from './wallet.db';
+import { live_coupon, live_voucher, ORDER, remain_second, SQL_NOW, VOUCHER_DB, type SqlClock } from './wallet.db';
 import { to_uid, type CardVoucherList, type card_info, type voucher_item_info, type voucher_pair, type voucher_timer_info } from './wallet.records';
 
 export const PAGE_HOME = 'home';
@@ -41,9 +40,6 @@ export const DOWNLOAD_PATH = 'm/2.0/main/voucher_download.php';
 export const DOWNLOAD_TITLE = '이용권 정보';
 export const DOWNLOAD_CONDITION = "SELECT '1' AS should_download";
 export const TIMER_PREFIX = 'timer_voucher_refresher_';
-
-/** The tables of "voucher.db": the only ones the server's statements may write. */
-export const VOUCHER_DB_TABLES: readonly string[] = WALLET_SCHEMA.map((statement) => /CREATE TABLE\s+(\w+)/i.exec(statement)?.[1] ?? '').filter((name) => name !== '');
 
 /** The snapshot the page reads and sends. */
 export interface RefresherSnapshot {
@@ -153,6 +149,18 @@ function records(value: unknown): Record<string, unknown>[] {
 /** A list member of an answer; a missing one counts as empty. */
 function member_list(holder: unknown): Record<string, unknown>[] {
   return is_record(holder) ? records(holder.list) : [];
+}
+
+/** The fields by which the screen finds a record's slide; each, where given, must be a text or a number. */
+const SCREEN_KEYS = ['card_user_uid', 'type', 'coupon_num'] as const;
+
+/** The key field of a record that is neither a text nor a number, or null when every given one is. */
+function unusable_key(record: Record<string, unknown>): string | null {
+  for (const key of SCREEN_KEYS) {
+    const value = record[key];
+    if (value !== undefined && typeof value !== 'string' && typeof value !== 'number') return key;
+  }
+  return null;
 }
 
 export function createVoucherRefresher(env: VoucherRefresherEnv = defaultVoucherRefresherEnv()) {
@@ -374,9 +382,16 @@ export function createVoucherRefresher(env: VoucherRefresherEnv = defaultVoucher
     for (const coupon of coupon_list_all) gather(statements, coupon, 'update_query');
     gather(statements, data.member_info, 'update_query');
 
-    const { allowed, skipped } = filter_statements(statements, VOUCHER_DB_TABLES);
-    for (const refused of skipped) env.log(`a statement of the answer was skipped: ${refused.reason}`, refused.statement);
-    if (allowed.length > 0) env.storage().GeneralExec({ database: VOUCHER_DB, query: allowed, query_type: 'update' });
+    // The server's statements, as it composed them (texts, unless the server erred): the shell runs them or refuses them.
+    if (statements.length > 0) env.storage().GeneralExec({ database: VOUCHER_DB, query: statements as string[], query_type: 'update' });
+
+    // A record the screen cannot place (a key that is an object, a list, ...) is logged and left off the screen.
+    const placeable = (record: Record<string, unknown>): boolean => {
+      const key = unusable_key(record);
+      if (key !== null) env.log(`a record of the answer whose ${key} is neither a text nor a number; not shown`, record);
+      return key === null;
+    };
+    const screen = (list: Record<string, unknown>[]) => list.filter(placeable);
 
     const l = lists();
     const list = list_module();
@@ -384,38 +399,38 @@ export function createVoucherRefresher(env: VoucherRefresherEnv = defaultVoucher
     const card_pages = (home || m_page === PAGE_VOUCHER) && !!l.CardList;
 
     if (list) {
-      for (const card of card_list as unknown as card_info[]) {
+      for (const card of screen(card_list) as unknown as card_info[]) {
         if (list.card_exists(card.card_user_uid)) {
           if (home && l.CardList) l.CardList.dom_set_card(null, card);
         } else list.do_card_addition(card);
       }
     }
-    if (card_pages && l.CardList) for (const card of card_list_all as unknown as card_info[]) l.CardList.dom_set_card(null, card);
-    if (home && l.CouponList) for (const coupon of coupon_list_all) l.CouponList.dom_set_coupon(null, coupon);
+    if (card_pages && l.CardList) for (const card of screen(card_list_all) as unknown as card_info[]) l.CardList.dom_set_card(null, card);
+    if (home && l.CouponList) for (const coupon of screen(coupon_list_all)) l.CouponList.dom_set_coupon(null, coupon);
     if (list) {
       for (const entry of voucher_list) {
-        for (const item of member_list(entry) as unknown as voucher_item_info[]) {
+        for (const item of screen(member_list(entry)) as unknown as voucher_item_info[]) {
           if (list.voucher_exists(item.card_user_uid, item.type)) list.dom_update_voucher_timer(item);
           else if (list.card_exists(item.card_user_uid)) list.do_voucher_addition(item);
           else env.log(`a new voucher of card ${item.card_user_uid}, which the page does not hold; not shown`, item);
         }
       }
-      for (const item of member_list(voucher_deleted) as unknown as voucher_item_info[]) {
+      for (const item of screen(member_list(voucher_deleted)) as unknown as voucher_item_info[]) {
         if (list.voucher_exists(item.card_user_uid, item.type)) list.do_voucher_deletion(item, 'updated');
       }
     }
     if (l.CardList && card_pages) {
-      for (const card of member_list(card_deleted)) {
+      for (const card of screen(member_list(card_deleted))) {
         if (l.CardList.card_exists(card.card_user_uid as number)) l.CardList.do_card_deletion_local(to_uid(card.card_user_uid));
       }
     }
     if (l.CouponList && (home || m_page === PAGE_BASKET)) {
-      for (const coupon of coupon_list) {
+      for (const coupon of screen(coupon_list)) {
         // Without its number a coupon has no slide id; asked without one, coupon_exists would answer for any coupon.
         if (typeof coupon.coupon_num !== 'string' || coupon.coupon_num === '') env.log('a new coupon without a coupon number; not shown', coupon);
         else if (!l.CouponList.coupon_exists(coupon.coupon_num)) l.CouponList.do_coupon_addition(coupon);
       }
-      for (const coupon of member_list(coupon_deleted)) {
+      for (const coupon of screen(member_list(coupon_deleted))) {
         if (typeof coupon.coupon_num === 'string' && coupon.coupon_num !== '' && l.CouponList.coupon_exists(coupon.coupon_num)) l.CouponList.do_coupon_deletion(coupon.coupon_num);
       }
     }

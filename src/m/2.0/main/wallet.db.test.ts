@@ -80,14 +80,26 @@ describe('liveness against the sample wallet', () => {
     expect(live_coupons(at(30 * 60))).toEqual([1, 2, 7]);
   });
 
-  it('the device writes mark only the open vouchers of a card and type, and take a uid only as a whole number', () => {
+  it('the cancel statement is one update of the card (a whole number) and the type (a text literal), whatever the rows\' state', () => {
+    expect(voucher_cancel_statement('1', "it's", "'now'")).toBe(
+      "UPDATE VOUCHER SET cancel_date = datetime('now','+9 hours'), update_date = datetime('now','+9 hours') WHERE card_user_uid = 1 AND type = 'it''s'",
+    );
+    expect(voucher_cancel_statement('1 OR 1=1', 'lounge', "'now'")).toContain('WHERE 0 = 1 AND');
+  });
+
+  it('the device writes mark every voucher row of a card and type, ended and cancelled ones too, and take a uid only as a whole number', () => {
     const copy = new (db.constructor as new (data?: Uint8Array) => Database)(db.export());
-    const cancel_dates = () => (copy.exec('SELECT uid, cancel_date FROM VOUCHER WHERE card_user_uid = 1 ORDER BY uid')[0].values as [number, string | null][]);
-    const before = cancel_dates();
+    const marks = () => copy.exec('SELECT uid, cancel_date, update_date FROM VOUCHER ORDER BY uid')[0].values as [number, string | null, string | null][];
+    const before = marks();
+    const moment = '2026-03-01 23:31:00';
+    // Voucher 3 was cancelled an hour ago, voucher 2 ended two hours ago, voucher 1 is live.
     copy.run(voucher_cancel_statement('1', 'airport_limousine', at(60)));
-    expect(cancel_dates()).toEqual(before);
+    copy.run(voucher_cancel_statement(1, 'dining', at(60)));
     copy.run(voucher_cancel_statement(1, 'lounge', at(60)));
-    expect(cancel_dates().find(([uid]) => uid === 1)?.[1]).toBe('2026-03-01 23:31:00');
+    const after = marks();
+    for (const uid of [1, 2, 3]) expect(after.find(([u]) => u === uid)!.slice(1)).toEqual([moment, moment]);
+    // Other cards and types keep theirs: voucher 7 is a lounge voucher of card 3.
+    expect(after.filter(([u]) => ![1, 2, 3].includes(u))).toEqual(before.filter(([u]) => ![1, 2, 3].includes(u)));
     for (const hostile of ['1 OR 1=1', '1; DROP TABLE CARD_USER', 1.5, null, {}]) copy.run(card_removal_statement(hostile, at(0)));
     expect(copy.exec("SELECT count(*) FROM CARD_USER WHERE on_service = '1'")[0].values[0][0]).toBe(4);
     copy.run(card_removal_statement(' 5 ', at(0)));

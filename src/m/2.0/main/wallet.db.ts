@@ -94,13 +94,14 @@ export const ORDER = {
 } as const;
 
 /**
- * The device's own writes. A voucher that ends or is cancelled: the open
- * rows of its card and type get their cancel time (rows cancelled before
- * keep theirs). A removed card: off service.
+ * The device's own writes. A voucher that ends or is cancelled: every row
+ * of its card and type gets the cancel time now, whatever its state (rows
+ * that had ended or were cancelled before included). A removed card: off
+ * service.
  */
 export function voucher_cancel_statement(card_user_uid: unknown, type: unknown, clock: SqlClock = SQL_NOW): string {
   const now = korea_datetime(clock);
-  return `UPDATE VOUCHER SET cancel_date = ${now}, update_date = ${now} WHERE ${uid_equals('card_user_uid', card_user_uid)} AND type = ${sql_text_literal(type ?? '')} AND cancel_date IS NULL`;
+  return `UPDATE VOUCHER SET cancel_date = ${now}, update_date = ${now} WHERE ${uid_equals('card_user_uid', card_user_uid)} AND type = ${sql_text_literal(type ?? '')}`;
 }
 
 export function card_removal_statement(card_user_uid: unknown, clock: SqlClock = SQL_NOW): string {

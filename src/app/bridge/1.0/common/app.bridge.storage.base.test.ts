@@ -3,7 +3,6 @@ import { createAppBridgeBase } from './app.bridge.base';
 import { createAppBridgeStorageBase, type AppBridgeStorageBaseEnv } from './app.bridge.storage.base';
 
 function make(overrides: Partial<AppBridgeStorageBaseEnv> = {}) {
-  const report = vi.fn();
   const sb = createAppBridgeStorageBase({
     base: createAppBridgeBase(),
     create_image: () => {
@@ -12,10 +11,9 @@ function make(overrides: Partial<AppBridgeStorageBaseEnv> = {}) {
     create_canvas: () => {
       throw new Error('no canvas here');
     },
-    report,
     ...overrides,
   });
-  return { sb, report };
+  return { sb };
 }
 
 describe('AppBridgeStorageBase statements', () => {
@@ -39,16 +37,23 @@ describe('AppBridgeStorageBase statements', () => {
     expect(build()).toBe(sql);
   });
 
+  // Column names are SQL of the calling page: a quoted or a qualified name stands as written.
   it.each([
-    ['a where name', { select: 'uid', where: { 'key = key OR 1': 1 } }, 'get_sql_query_for_select'],
-    ['a value name', { value: { 'val) VALUES (1); --': 1 } }, 'get_sql_query_for_insert'],
-    ['an assignment name', { value: { 'val = 1, key': 'x' } }, 'get_sql_query_for_update'],
-    ['a delete condition name', { where: { 'uid OR 1=1 --': 'x' } }, 'get_sql_query_for_delete'],
-  ] as const)('refuses %s that is not a plain identifier: the empty text and a console error', (_n, request, builder) => {
-    const { sb: fresh, report } = make();
-    expect(fresh[builder](request as never)).toBe('');
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(report.mock.calls[0][0]).toContain('not a plain column name');
+    ['select', 'get_sql_query_for_select', { select: 'SIMPLE_DATA.val', where: { '"key"': 'k', 'SIMPLE_DATA.type': 4 } }, 'SELECT SIMPLE_DATA.val\nFROM SIMPLE_DATA \nWHERE "key" = \'k\' AND SIMPLE_DATA.type = \'4\'\n'],
+    ['insert', 'get_sql_query_for_insert', { value: { '"key"': 'k', 'SIMPLE_DATA.type': 't' } }, 'INSERT INTO SIMPLE_DATA ("key",SIMPLE_DATA.type) VALUES (\'k\',\'t\')'],
+    ['update', 'get_sql_query_for_update', { value: { '"key"': 'k' }, where: { 'SIMPLE_DATA.type': 't' } }, 'UPDATE SIMPLE_DATA SET "key" = \'k\' WHERE SIMPLE_DATA.type = \'t\'\n'],
+    ['delete', 'get_sql_query_for_delete', { where: { '"key"': 'k', 'SIMPLE_DATA.type': 't' } }, 'DELETE FROM SIMPLE_DATA WHERE "key" = \'k\' AND SIMPLE_DATA.type = \'t\'\n'],
+  ] as const)('%s writes a quoted and a qualified column name as given', (_n, builder, request, sql) => {
+    expect(sb[builder](request as never)).toBe(sql);
+  });
+
+  // A where without fields: the bare clause, which the database refuses.
+  it.each([
+    ['select', 'get_sql_query_for_select', { select: 'uid', where: {} }, 'SELECT uid\nFROM SIMPLE_DATA \nWHERE \n'],
+    ['update', 'get_sql_query_for_update', { value: { val: 'x' }, where: {} }, "UPDATE SIMPLE_DATA SET val = 'x' WHERE \n"],
+    ['delete', 'get_sql_query_for_delete', { where: {} }, 'DELETE FROM SIMPLE_DATA WHERE \n'],
+  ] as const)('%s with a where without fields gives a bare WHERE', (_n, builder, request, sql) => {
+    expect(sb[builder](request as never)).toBe(sql);
   });
 });
 
@@ -72,12 +77,10 @@ describe('AppBridgeStorageBase conversions', () => {
     expect(record).toEqual(expected);
   });
 
-  it('a refused name leaves the record as it was and gives null', () => {
-    const { sb, report } = make();
-    const record = { select: 'uid', where: { 'a;b': 1 } };
-    expect(sb.convert_simple_data_to_general_for_select(record)).toBeNull();
-    expect(record).toEqual({ select: 'uid', where: { 'a;b': 1 } });
-    expect(report).toHaveBeenCalled();
+  it('a quoted column name goes into the request as given', () => {
+    const { sb } = make();
+    const record: Record<string, unknown> = { value: { '"key"': 'k', val: 4 } };
+    expect(sb.convert_simple_data_to_general_for_insert(record)).toEqual({ database: 'default.db', query: ['INSERT INTO SIMPLE_DATA ("key",val) VALUES (\'k\',\'4\')'], query_type: 'insert', table: 'SIMPLE_DATA' });
   });
 
   it('a record text that is not JSON raises the parse error', () => {

@@ -3,13 +3,13 @@
  * and turns their records into the requests the shell's database
  * operations take. Shared by both bindings; it never talks to the shell.
  *
- * Values enter the SQL only as text literals. Column names come from the
- * fields of `where` and `value`: a name that is not a plain identifier
- * refuses the whole statement (a console error, nothing built), since it
- * would otherwise become SQL of the caller's data.
+ * Values enter the SQL only as text literals. Column names (the fields of
+ * `where` and `value`) and the `select`, `order_by` and `limit` texts are
+ * SQL the calling page writes, and go in as given: a quoted name ("key")
+ * or a qualified one (SIMPLE_DATA.type) reaches the statement unchanged.
  */
 import { AppBridgeBase, type AppBridgeBaseModule } from './app.bridge.base';
-import { is_sql_identifier, sql_text_literal } from '../../../../common/sql.literal';
+import { sql_text_literal } from '../../../../common/sql.literal';
 import type { SimpleDataRequest } from '../../../../types';
 
 export type { SimpleDataRequest };
@@ -42,8 +42,6 @@ export interface AppBridgeStorageBaseEnv {
   base: Pick<AppBridgeBaseModule, 'get_json_object'>;
   create_image: () => ImageLike;
   create_canvas: () => CanvasLike;
-  /** Where a refused statement is reported. */
-  report: (message: string) => void;
 }
 
 export type AnyRecord = Record<string, unknown>;
@@ -55,34 +53,16 @@ function is_record(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Raised inside the builders when a field name cannot be a column. */
-class RefusedColumn extends Error {}
-
 export function createAppBridgeStorageBase(env: AppBridgeStorageBaseEnv) {
-  function column(name: string): string {
-    if (!is_sql_identifier(name)) throw new RefusedColumn(`not a plain column name: ${JSON.stringify(name)}`);
-    return name;
-  }
-
+  /** "<column> = <literal>" for each field, joined by " AND "; no fields give the empty text (a bare WHERE). */
   function conditions(where: AnyRecord): string {
     return Object.keys(where)
-      .map((name) => `${column(name)} = ${sql_text_literal(where[name])}`)
+      .map((name) => `${name} = ${sql_text_literal(where[name])}`)
       .join(' AND ');
   }
 
   function read(request: unknown): SimpleDataRequest {
     return env.base.get_json_object(request) as SimpleDataRequest;
-  }
-
-  /** Runs a builder; a refused column name gives null and a console error. */
-  function guarded(build: () => string): string | null {
-    try {
-      return build();
-    } catch (e) {
-      if (!(e instanceof RefusedColumn)) throw e;
-      env.report(`AppBridgeStorageBase: statement refused, ${e.message}`);
-      return null;
-    }
   }
 
   function select_text(r: SimpleDataRequest): string {
@@ -96,12 +76,12 @@ export function createAppBridgeStorageBase(env: AppBridgeStorageBaseEnv) {
   function insert_text(r: SimpleDataRequest): string {
     const value = is_record(r.value) ? r.value : {};
     const names = Object.keys(value);
-    return `INSERT INTO ${TABLE} (${names.map(column).join(',')}) VALUES (${names.map((n) => sql_text_literal(value[n])).join(',')})`;
+    return `INSERT INTO ${TABLE} (${names.join(',')}) VALUES (${names.map((n) => sql_text_literal(value[n])).join(',')})`;
   }
 
   function update_text(r: SimpleDataRequest): string {
     const value = is_record(r.value) ? r.value : {};
-    const assignments = Object.keys(value).map((n) => `${column(n)} = ${sql_text_literal(value[n])}`);
+    const assignments = Object.keys(value).map((n) => `${n} = ${sql_text_literal(value[n])}`);
     let sql = `UPDATE ${TABLE} SET ${assignments.join(', ')}`;
     if (is_record(r.where)) sql += ` WHERE ${conditions(r.where)}\n`;
     return sql;
@@ -113,49 +93,44 @@ export function createAppBridgeStorageBase(env: AppBridgeStorageBaseEnv) {
     return sql;
   }
 
-  /** The statement text, or the empty text when a field name was refused. */
   function get_sql_query_for_select(request?: SimpleDataRequest | string): string {
-    return guarded(() => select_text(read(request))) ?? '';
+    return select_text(read(request));
   }
 
   function get_sql_query_for_insert(request?: SimpleDataRequest | string): string {
-    return guarded(() => insert_text(read(request))) ?? '';
+    return insert_text(read(request));
   }
 
   function get_sql_query_for_update(request?: SimpleDataRequest | string): string {
-    return guarded(() => update_text(read(request))) ?? '';
+    return update_text(read(request));
   }
 
   function get_sql_query_for_delete(request?: SimpleDataRequest | string): string {
-    return guarded(() => delete_text(read(request))) ?? '';
+    return delete_text(read(request));
   }
 
-  /**
-   * Each conversion changes the record itself and gives it back; when a
-   * field name is refused it gives null and leaves the record as it was.
-   */
+  /** Each conversion changes the record itself and gives it back. */
   function convert(
     request: SimpleDataRequest | string | undefined,
     build: (r: SimpleDataRequest) => string,
     removed: readonly string[],
     set: (r: SimpleDataRequest, sql: string) => void,
-  ): SimpleDataRequest | null {
+  ): SimpleDataRequest {
     const r = read(request);
-    const sql = guarded(() => build(r));
-    if (sql === null) return null;
+    const sql = build(r);
     for (const name of removed) delete r[name];
     r.database = DATABASE;
     set(r, sql);
     return r;
   }
 
-  function convert_simple_data_to_general_for_select(request?: SimpleDataRequest | string): SimpleDataRequest | null {
+  function convert_simple_data_to_general_for_select(request?: SimpleDataRequest | string): SimpleDataRequest {
     return convert(request, select_text, ['select', 'where', 'order_by', 'limit'], (r, sql) => {
       r.query = sql;
     });
   }
 
-  function convert_simple_data_to_general_for_insert(request?: SimpleDataRequest | string): SimpleDataRequest | null {
+  function convert_simple_data_to_general_for_insert(request?: SimpleDataRequest | string): SimpleDataRequest {
     return convert(request, insert_text, ['value'], (r, sql) => {
       r.query = [sql];
       r.query_type = 'insert';
@@ -163,14 +138,14 @@ export function createAppBridgeStorageBase(env: AppBridgeStorageBaseEnv) {
     });
   }
 
-  function convert_simple_data_to_general_for_update(request?: SimpleDataRequest | string): SimpleDataRequest | null {
+  function convert_simple_data_to_general_for_update(request?: SimpleDataRequest | string): SimpleDataRequest {
     return convert(request, update_text, ['value', 'where'], (r, sql) => {
       r.query = [sql];
       r.query_type = 'update';
     });
   }
 
-  function convert_simple_data_to_general_for_delete(request?: SimpleDataRequest | string): SimpleDataRequest | null {
+  function convert_simple_data_to_general_for_delete(request?: SimpleDataRequest | string): SimpleDataRequest {
     return convert(request, delete_text, ['where'], (r, sql) => {
       r.query = [sql];
       r.query_type = 'delete';
@@ -223,7 +198,6 @@ export function defaultStorageBaseEnv(base: AppBridgeStorageBaseEnv['base']): Ap
     base,
     create_image: () => new Image() as unknown as ImageLike,
     create_canvas: () => document.createElement('canvas') as unknown as CanvasLike,
-    report: (message) => console.error(message),
   };
 }
 

@@ -98,8 +98,7 @@ function cache_db(rows: string[] = []): Database {
 function build(db: Database, outcome: Parameters<typeof service>[0] = () => 'success') {
   const dev = device(db);
   const svc = service(outcome);
-  const log = vi.fn();
-  const module: AppBridgeStorageImageCacheModule = createAppBridgeStorageImageCache({ storage: dev.storage, jsonp: svc.client, service_url: SERVICE, log });
+  const module: AppBridgeStorageImageCacheModule = createAppBridgeStorageImageCache({ storage: dev.storage, jsonp: svc.client, service_url: SERVICE });
   g.AppBridgeStorageImageCache = module;
   /** Lets the shell and the service answer until nothing is left. */
   const settle = () => {
@@ -108,7 +107,7 @@ function build(db: Database, outcome: Parameters<typeof service>[0] = () => 'suc
       svc.run();
     }
   };
-  return { module, dev, svc, log, settle };
+  return { module, dev, svc, settle };
 }
 
 describe('Select', () => {
@@ -205,24 +204,8 @@ describe('Insert', () => {
     expect(fn).toHaveBeenCalledWith({ success: [C], failure: [A] });
   });
 
-  it('runs only the plain writes on the cache table of a list, logs the others, keeps the rest', () => {
-    const db = cache_db();
-    db.run("CREATE TABLE OTHER (a TEXT); INSERT INTO OTHER VALUES ('keep')");
-    const { module, settle, dev, log } = build(db, (url) => ({
-      insert_query: ['DELETE FROM OTHER', insert_sql(url), `${insert_sql(url)} DROP TABLE OTHER`],
-    }));
-    const fn = vi.fn();
-    module.Insert([A], fn);
-    settle();
-    expect(fn).toHaveBeenCalledWith({ success: [A], failure: [] });
-    expect(dev.requests.at(-1)!.query).toEqual([insert_sql(A)]);
-    expect(log).toHaveBeenCalledTimes(2);
-    expect(db.exec('SELECT a FROM OTHER')[0].values).toEqual([['keep']]);
-  });
-
   it.each([
     ['no statement', undefined],
-    ['only a foreign statement', 'DROP TABLE IMAGE_CACHE_IN_SQLITE'],
     ['a statement the shell refuses', "INSERT INTO IMAGE_CACHE_IN_SQLITE (no_such_column) VALUES ('x')"],
   ])('an answer with %s puts the address in failure and goes on', (_what, insert_query) => {
     const db = cache_db();
@@ -297,7 +280,7 @@ describe.each(['ar', 'ios'] as const)('through the emulated shell under the %s b
   it('Select then Insert fill the device cache, the quote kept, under both hand-overs', async () => {
     fx = createBridgeFixture(binding);
     const svc = service(() => 'success');
-    const module = createAppBridgeStorageImageCache({ storage: fx.AppBridgeStorage, jsonp: svc.client, service_url: SERVICE, log: () => {} });
+    const module = createAppBridgeStorageImageCache({ storage: fx.AppBridgeStorage, jsonp: svc.client, service_url: SERVICE });
     g.AppBridgeStorageImageCache = module;
     (await fx.shell.ext.storage.open('imagecache.db')).run(insert_sql(B));
 
@@ -316,5 +299,48 @@ describe.each(['ar', 'ios'] as const)('through the emulated shell under the %s b
     expect(inserted).toHaveBeenCalledWith({ success: [A, C], failure: [] });
     const db = fx.shell.ext.storage.database('imagecache.db')!;
     expect(db.exec('SELECT file_url FROM IMAGE_CACHE_IN_SQLITE ORDER BY uid')[0].values.flat()).toEqual([B, A, C]);
+  });
+
+  /** Runs `Insert` over A and C, the service answering A with its own statement, C with the usual one. */
+  async function insert_with(insert_query: unknown) {
+    fx = createBridgeFixture(binding);
+    const svc = service((url) => (url === A ? { insert_query } : 'success'));
+    g.AppBridgeStorageImageCache = createAppBridgeStorageImageCache({ storage: fx.AppBridgeStorage, jsonp: svc.client, service_url: SERVICE });
+    const done = vi.fn();
+    (g.AppBridgeStorageImageCache as AppBridgeStorageImageCacheModule).Insert([A, C], done);
+    await settle(svc, () => done.mock.calls.length > 0);
+    const execs = fx.shell.requests.filter((r) => r.operation === 'GeneralExec').map((r) => r.request);
+    const db = fx.shell.ext.storage.database('imagecache.db')!;
+    return { done, execs, rows: db.exec('SELECT file_url FROM IMAGE_CACHE_IN_SQLITE ORDER BY uid')[0]?.values.flat() ?? [] };
+  }
+
+  const quoted = (url: string) => `'${url.replace(/'/g, "''")}'`;
+  it.each([
+    ['INSERT OR IGNORE', `INSERT OR IGNORE INTO IMAGE_CACHE_IN_SQLITE (file_url, base64data) VALUES (${quoted(A)}, 'data:,a')`],
+    ['WITH ... INSERT', `WITH photo(u, d) AS (SELECT ${quoted(A)}, 'data:,a') INSERT INTO IMAGE_CACHE_IN_SQLITE (file_url, base64data) SELECT u, d FROM photo`],
+    ['a statement with comments', `/* the photo */ INSERT INTO IMAGE_CACHE_IN_SQLITE (file_url, base64data) VALUES (${quoted(A)}, 'data:,a'); -- written once`],
+    ['a list', [`DELETE FROM IMAGE_CACHE_IN_SQLITE WHERE file_url = ${quoted(A)}`, `INSERT OR REPLACE INTO IMAGE_CACHE_IN_SQLITE (file_url, base64data) VALUES (${quoted(A)}, 'data:,a')`]],
+  ])('hands %s to the shell as the service sent it, and the photo is kept', async (_what, insert_query) => {
+    const { done, execs, rows } = await insert_with(insert_query);
+    expect(execs[0]).toEqual({
+      database: 'imagecache.db',
+      query: insert_query,
+      table: 'IMAGE_CACHE_IN_SQLITE',
+      query_type: 'insert',
+      return_js: 'javascript:AppBridgeStorageImageCache.IndividualInsert_cb({RETURN})',
+    });
+    expect(done).toHaveBeenCalledWith({ success: [A, C], failure: [] });
+    expect(rows).toEqual([A, C]);
+  });
+
+  it.each([
+    ['a second statement after a parameter token', `INSERT INTO IMAGE_CACHE_IN_SQLITE (file_url) SELECT $a(') ; DELETE FROM IMAGE_CACHE_IN_SQLITE ; --'`],
+    ['a second statement', [`${insert_sql(A)} DELETE FROM IMAGE_CACHE_IN_SQLITE`]],
+  ])('a text the shell refuses (%s) puts the address in failure, writes nothing, and the next follows', async (_what, insert_query) => {
+    const { done, execs, rows } = await insert_with(insert_query);
+    expect(execs[0]!.query).toEqual(insert_query);
+    expect(done).toHaveBeenCalledWith({ success: [C], failure: [A] });
+    expect(rows).toEqual([C]);
+    expect(fx.shell.events.filter((e) => e.kind === 'error').map((e) => e.detail)).toEqual([expect.stringContaining('one statement per text')]);
   });
 });

@@ -3,8 +3,8 @@
  * shell's "imagecache.db", table IMAGE_CACHE_IN_SQLITE, looked up by its
  * address (`Select`) and added when missing (`Insert`). For an insert the
  * page asks the image-cache service for a ready statement and hands it to
- * the shell; only plain writes on IMAGE_CACHE_IN_SQLITE are run, any other
- * statement of the answer is skipped and logged.
+ * the shell as the service sent it; the shell runs it or refuses it, and a
+ * refusal counts as a failed insert.
  *
  * One address at a time, and one operation at a time: `Select` and `Insert`
  * share the loop index, so callers start `Insert` from `Select`'s function.
@@ -12,7 +12,6 @@
  * module's open request cannot drop them (nor they another's).
  */
 import { sql_text_literal } from '../../../../common/sql.literal';
-import { filter_statements } from '../../../../common/sql.statement.filter';
 import { script_folder } from '../../../../common/script.folder';
 import { JsDomain } from '../../../../common/js.domain';
 import { SETTINGS } from '../../../../settings';
@@ -49,8 +48,6 @@ export interface AppBridgeStorageImageCacheEnv {
   jsonp: ImageCacheClient;
   /** The image-cache service address, worked out once at load. */
   service_url: string;
-  /** Where a skipped statement is reported (the web view's console). */
-  log: (message: string) => void;
 }
 
 type Envelope = { content?: { insert_query?: unknown } };
@@ -124,19 +121,11 @@ export function createAppBridgeStorageImageCache(env: AppBridgeStorageImageCache
     IndividualInsert();
   }
 
-  /** Runs the answer's statements that are plain writes on the cache table; the others are logged. */
+  /** Hands the answer's statement (one text or a list) to the shell as the service sent it. */
   function run_insert_query(envelope: unknown): void {
-    const query = (envelope as Envelope | null)?.content?.insert_query;
-    const { allowed, skipped } = filter_statements(query, [IMAGE_CACHE_TABLE]);
-    for (const s of skipped) env.log(`image cache: statement skipped (${s.reason}): ${String(s.statement).slice(0, 200)}`);
-    if (allowed.length === 0) {
-      IndividualInsert_cb({ uid: 0 });
-      return;
-    }
     env.storage.GeneralExec({
       database: IMAGE_CACHE_DATABASE,
-      // As the service sent it: one statement stays one text.
-      query: Array.isArray(query) ? allowed : allowed[0],
+      query: (envelope as Envelope | null)?.content?.insert_query,
       table: IMAGE_CACHE_TABLE,
       query_type: 'insert',
       return_js: 'javascript:AppBridgeStorageImageCache.IndividualInsert_cb({RETURN})',
@@ -233,5 +222,4 @@ export const AppBridgeStorageImageCache = createAppBridgeStorageImageCache({
   storage: AppBridgeStorage,
   jsonp: AppJsonp,
   service_url: typeof window === 'object' ? image_cache_service_url(page_service_url_inputs()) : '',
-  log: (message) => console.warn(message),
 });

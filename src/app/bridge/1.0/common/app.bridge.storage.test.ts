@@ -155,20 +155,41 @@ describe.each(['ar', 'ios'] as const)('AppBridgeStorage under the %s binding', (
     expect(fx.shell.events.filter((e) => e.kind === 'error')).toEqual([]);
   });
 
-  it.each([
-    ['SimpleDataSet, a where name', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSet({ where: { 'type = type OR 1': 'x' }, value: { val: 'v' } })],
-    ['SimpleDataSet, a value name', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSet({ where: { type: 't' }, value: { 'val) VALUES (1); --': 'v' } })],
-    ['SimpleDataSet, a where without fields', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSet({ where: {}, value: { val: 'v' } })],
-    ['SimpleDataSelect', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSelect({ select: 'uid', where: { 'uid>0 --': 1 } })],
-    ['SimpleDataInsert', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataInsert({ value: { 'a,b': 1 } })],
-    ['SimpleDataUpdate', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataUpdate({ value: { val: 1 }, where: { '1=1 OR uid': 1 } })],
-    ['SimpleDataDelete', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataDelete({ where: { 'uid;': 1 } })],
-  ])('%s sends nothing and writes a console error', async (_n, call) => {
+  it('SimpleDataSet with a where without fields sends nothing and writes a console error', async () => {
     await start(binding);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    call(fx);
+    fx.AppBridgeStorage.SimpleDataSet({ where: {}, value: { val: 'v' } });
     expect(fx.shell.requests).toEqual([]);
     expect(error).toHaveBeenCalled();
+  });
+
+  // Column names are SQL that the calling page writes: each reaches the shell as given.
+  it.each([
+    ['SimpleDataSet, a where name', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSet({ where: { 'type = type OR 1': 'x' }, value: { val: 'v' } }), "WHERE type = type OR 1 = 'x'"],
+    ['SimpleDataSelect', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataSelect({ select: 'uid', where: { 'uid>0 --': 1 } }), "WHERE uid>0 -- = '1'"],
+    ['SimpleDataInsert', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataInsert({ value: { 'type,key': 1 } }), "INSERT INTO SIMPLE_DATA (type,key) VALUES ('1')"],
+    ['SimpleDataUpdate', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataUpdate({ value: { val: 1 }, where: { '1=1 OR uid': 1 } }), "WHERE 1=1 OR uid = '1'"],
+    ['SimpleDataDelete', (f: BridgeFixture) => f.AppBridgeStorage.SimpleDataDelete({ where: { 'SIMPLE_DATA.uid': 1 } }), "WHERE SIMPLE_DATA.uid = '1'"],
+  ])('%s hands the column name to the shell as given', async (_n, call, fragment) => {
+    await start(binding);
+    call(fx);
+    expect(received(fx)).toHaveLength(1);
+    expect(JSON.stringify(received(fx)[0].query)).toContain(JSON.stringify(fragment).slice(1, -1));
+  });
+
+  it('a quoted and a qualified column name write and read the row through the shell', async () => {
+    await start(binding);
+    // SQLite takes a qualified name in conditions, not among the columns an insert names.
+    fx.AppBridgeStorage.SimpleDataSet({ where: { type: 'login', '"key"': 'id' }, value: { '"val"': 'first' } });
+    await settle(fx);
+    fx.AppBridgeStorage.SimpleDataSet({ where: { 'SIMPLE_DATA.type': 'login', '"key"': 'id' }, value: { '"val"': 'second' } });
+    await settle(fx);
+    g.__got = vi.fn();
+    fx.AppBridgeStorage.SimpleDataSelect({ select: 'SIMPLE_DATA."val"', where: { 'SIMPLE_DATA.type': 'login', '"key"': 'id' }, order_by: 'SIMPLE_DATA.uid ASC', limit: '1', return_type: 'value', return_js: 'javascript:__got({RETURN})' });
+    await settle(fx);
+    expect(got()).toHaveBeenCalledWith({ val: 'second' });
+    expect(rows(fx)).toEqual([{ uid: 1, type: 'login', key: 'id', val: 'second' }]);
+    expect(fx.shell.events.filter((e) => e.kind === 'error')).toEqual([]);
   });
 
   it('SimpleDataSet_Result puts the parked placeholder back and inserts on an answer without fields', async () => {

@@ -55,23 +55,19 @@ export function createAppBridgeStorage(env: AppBridgeStorageEnv) {
   }
 
   function SimpleDataSelect(request?: SimpleDataRequest | string): void {
-    const converted = storage_base.convert_simple_data_to_general_for_select(read(request));
-    if (converted) transport.send('GeneralSelect', converted);
+    transport.send('GeneralSelect', storage_base.convert_simple_data_to_general_for_select(read(request)));
   }
 
   function SimpleDataInsert(request?: SimpleDataRequest | string): void {
-    const converted = storage_base.convert_simple_data_to_general_for_insert(read(request));
-    if (converted) transport.send('GeneralExec', converted);
+    transport.send('GeneralExec', storage_base.convert_simple_data_to_general_for_insert(read(request)));
   }
 
   function SimpleDataUpdate(request?: SimpleDataRequest | string): void {
-    const converted = storage_base.convert_simple_data_to_general_for_update(read(request));
-    if (converted) transport.send('GeneralExec', converted);
+    transport.send('GeneralExec', storage_base.convert_simple_data_to_general_for_update(read(request)));
   }
 
   function SimpleDataDelete(request?: SimpleDataRequest | string): void {
-    const converted = storage_base.convert_simple_data_to_general_for_delete(read(request));
-    if (converted) transport.send('GeneralExec', converted);
+    transport.send('GeneralExec', storage_base.convert_simple_data_to_general_for_delete(read(request)));
   }
 
   /**
@@ -86,11 +82,6 @@ export function createAppBridgeStorage(env: AppBridgeStorageEnv) {
       return;
     }
     const lookup = storage_base.get_sql_query_for_select({ select: 'uid', where: record.where });
-    // Both halves are checked before anything is sent, so a refused name writes nothing.
-    if (lookup === '' || (is_record(record.value) && storage_base.get_sql_query_for_update({ value: record.value }) === '')) {
-      report('AppBridgeStorage.SimpleDataSet: nothing written');
-      return;
-    }
     if (typeof record.return_js === 'string') record.return_js = record.return_js.replace(RETURN, PARKED_RETURN);
     const carried = get_js_record_text(record, (value) => base.get_json_str(value) as string);
     GeneralSelect({
