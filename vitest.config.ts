@@ -11,7 +11,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           alias: { '@bridge': android },
-          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts'],
+          // The import check reads the sources of every tree; it belongs with the unit tests of src/.
+          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'scripts/import-graph.test.ts'],
           environment: 'jsdom',
         },
       },
@@ -19,6 +20,7 @@ export default defineConfig({
         test: {
           name: 'server',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.unit.test.ts'],
+          exclude: ['scripts/import-graph.test.ts'],
           environment: 'node',
         },
       },

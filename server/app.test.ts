@@ -2,8 +2,8 @@ import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServerApp, injectLoader, LOADER_TAG } from './app';
-import type { EndpointHandler } from './app';
+import { createServerApp } from './app';
+import { injectLoader, LOADER_TAG, type EndpointHandler } from './http';
 import { failure, success } from './envelope';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };

@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LOADER_TAG } from './app';
+import { LOADER_TAG } from './http';
 import { success } from './envelope';
 import { DEFAULT_PORT, portSetting, startServer } from './main';
 import type { RunningServer } from './main';

@@ -1,4 +1,5 @@
-// Starts the stand-in server on a loopback address.
+// Assembles the stand-in server (the app with every endpoint and route area)
+// and starts it on a loopback address.
 
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,9 +7,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createServerApp } from './app';
-import type { EndpointHandler } from './app';
+import type { EndpointHandler, RouteArea } from './http';
 import { defaultEndpoints } from './endpoints/index';
-import { ROUTE_AREAS, type RouteArea } from './routes/index';
+import { ROUTE_AREAS } from './routes/index';
 
 export const DEFAULT_PORT = 8400;
 

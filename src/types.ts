@@ -128,6 +128,3 @@ export interface ResponseEnvelope {
   html?: unknown;
   [member: string]: unknown;
 }
-
-/** The wallet's records (cards, vouchers) and the list interface the voucher refresher works on. */
-export type { card_info, card_service_info, voucher_info, voucher_item_info, voucher_timer_info, voucher_pair, CardVoucherList } from './m/2.0/main/wallet.records';

@@ -1,8 +1,10 @@
 /**
  * The parts of the simulated shell beyond its core, each in its own file:
  * add an extension to the list and its API type to `ShellExtensionApis`.
+ * The extensions stand on `shell.types.ts` alone; `shell.ts` puts them
+ * together with the core.
  */
-import type { ShellExtension } from './shell';
+import type { ShellExtension } from './shell.types';
 import { framesExtension, type FramesApi } from './frames';
 import { storageExtension, type StorageApi } from './storage';
 import { systemExtension, type SystemApi } from './system';

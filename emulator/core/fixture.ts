@@ -5,7 +5,7 @@
  */
 import { createAppBridgeBase } from '../../src/app/bridge/1.0/common/app.bridge.base';
 import { createHostTransport } from '../../src/app/bridge/1.0/common/host.transport';
-import { createAppBridgeMsg } from '../../src/app/bridge/1.0/common/app.bridge.msg';
+import { createAppBridgeMsg, page_msg_info } from '../../src/app/bridge/1.0/common/app.bridge.msg';
 import { createAppBridgeSns } from '../../src/app/bridge/1.0/common/app.bridge.sns';
 import { createAppBridgeGeneral } from '../../src/app/bridge/1.0/common/app.bridge.general';
 import { createAppBridgeStorage } from '../../src/app/bridge/1.0/common/app.bridge.storage';
@@ -51,7 +51,9 @@ export function createBridgeFixture(
     eval_global: (script) => (0, eval)(script),
   });
   const transport = createHostTransport(binding, base, () => host);
+  // The page publishes its dialog title record ahead of the bridge, which reads it from there at every call.
   const msg_info = { ...AppBridgeMsgInfo };
+  g.AppBridgeMsgInfo = msg_info;
   // The page's own local storage (query hand-off, cookies of file pages).
   const local_storage = new Map<string, string>();
   const storage = {
@@ -79,7 +81,7 @@ export function createBridgeFixture(
     AppBridgeBase: base,
     AppBridgeUtilCommon: util_pair.AppBridgeUtilCommon,
     AppBridgeUtil: util_pair.AppBridgeUtil,
-    AppBridgeMsg: createAppBridgeMsg({ base, transport, msg_info: () => msg_info }),
+    AppBridgeMsg: createAppBridgeMsg({ base, transport, msg_info: page_msg_info }),
     AppBridgeSns: createAppBridgeSns({ transport }),
     AppBridgeGeneral: createAppBridgeGeneral({ transport }),
     AppBridgeStorageBase: storage_base,
@@ -137,7 +139,7 @@ export function createBridgeFixture(
     msg: () => modules.AppBridgeMsg,
     navi: () => modules.AppBridgeNavi as unknown as CombineNavi,
     system: () => modules.AppBridgeSystem as unknown as CombineSystem,
-    msg_info: () => msg_info,
+    msg_info: page_msg_info,
     document: () => document,
     console: () => console,
   });
@@ -161,7 +163,7 @@ export function createBridgeFixture(
       return r;
     },
     dispose(): void {
-      for (const name of Object.keys(modules)) delete g[name];
+      for (const name of [...Object.keys(modules), 'AppBridgeMsgInfo']) delete g[name];
     },
   };
 }

@@ -20,7 +20,7 @@
  * bar scripts it runs are the request's own `js_left` and `js_right`.
  */
 import type { HostOperation } from '../../src/app/bridge/1.0/common/host.operations';
-import type { Dialog, Handler, ShellContext, ShellExtension } from './shell';
+import type { Dialog, Handler, ShellContext, ShellExtension } from './shell.types';
 
 export type FrameKind = 'title' | 'full' | 'bottom';
 

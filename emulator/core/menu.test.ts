@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMainFixture, type MainFixture } from '../../src/m/2.0/main/main.fixture';
+import { createMainFixture, type MainFixture } from '../../src/m/2.0/main/main.test-support';
 import { APP_MENU_ITEMS, menu_script } from './menu';
 
 let fx: MainFixture;

@@ -5,7 +5,7 @@
  * takes no notice, as under a real shell; the log says so.
  */
 import { get_js_text } from '../../src/common/js.text';
-import type { ShellContext, ShellExtension } from './shell';
+import type { ShellContext, ShellExtension } from './shell.types';
 
 export interface MenuItem {
   code: string;

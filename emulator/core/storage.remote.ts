@@ -20,7 +20,8 @@
 import type { QueryExecResult } from 'sql.js';
 import { host_operation, type HostOperation } from '../../src/app/bridge/1.0/common/host.operations';
 import { fill_placeholders, type PlaceholderValues } from './placeholders';
-import type { ShellContext, ShellEvent, ShellExtension } from './shell';
+import type { FramesApi } from './frames';
+import type { ShellContext, ShellEvent, ShellExtension } from './shell.types';
 import { storageExtension, type StorageApi, type StorageOptions } from './storage';
 
 /** From the shell to the databases. */
@@ -51,6 +52,8 @@ export function remoteStorageExtension(
     name: 'storage',
     create(ctx: ShellContext) {
       let seq = 0;
+      /** The frame stack, when the shell has one. */
+      const frames_api = () => ctx.shell().ext.frames as FramesApi | undefined;
       const requests = new Map<number, { op: HostOperation; r: Record<string, unknown>; frame_id: number | undefined }>();
 
       /**
@@ -59,7 +62,7 @@ export function remoteStorageExtension(
        * take it, and a closed frame's answer is dropped.
        */
       function answer(op: HostOperation, r: Record<string, unknown>, frame_id: number | undefined, values: PlaceholderValues): void {
-        const frames = ctx.shell().ext.frames;
+        const frames = frames_api();
         // The reply came in a turn of its own, after the request's: the
         // callback runs in it, with no further wait.
         const cb = ctx.callback(op, r, values);
@@ -99,7 +102,7 @@ export function remoteStorageExtension(
       const forward = (r: Record<string, unknown>, op: HostOperation) => {
         const id = ++seq;
         if (typeof r.database === 'string') names.add(r.database);
-        requests.set(id, { op, r, frame_id: ctx.shell().ext.frames?.caller() });
+        requests.set(id, { op, r, frame_id: frames_api()?.caller() });
         // The shell read the request from JSON: plain data, which the channel copies.
         channel.post({ kind: 'request', id, operation: op.name, record: r });
       };

@@ -18,7 +18,7 @@
  */
 import initSqlJs, { type Database, type QueryExecResult, type SqlJsStatic, type Statement } from 'sql.js';
 import type { HostOperation } from '../../src/app/bridge/1.0/common/host.operations';
-import type { ShellContext, ShellExtension } from './shell';
+import type { ShellContext, ShellExtension } from './shell.types';
 
 /** Where databases outlive the shell (a page load, in the test injector). */
 export interface StoragePersistence {

@@ -7,7 +7,7 @@
  * pages in a new window through `opener` and draws the photo viewer.
  */
 import type { HostOperation } from '../../src/app/bridge/1.0/common/host.operations';
-import type { Handler, NetworkState, ShellContext, ShellExtension } from './shell';
+import type { Handler, NetworkState, ShellContext, ShellExtension } from './shell.types';
 
 export interface NewPageRecord {
   url: string;

@@ -8,7 +8,7 @@
  */
 import type { StorageOptions, StoragePersistence } from '../core/storage';
 import { remoteStorageExtension, type StorageCall, type StorageReply } from '../core/storage.remote';
-import type { ShellExtension } from '../core/shell';
+import type { ShellExtension } from '../core/shell.types';
 
 const KEY_PREFIX = '__orvante_emulator_db:';
 

@@ -15,7 +15,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import type { EndpointHandler, Fields } from '../app';
+import type { EndpointHandler, Fields } from '../http';
 import { failure, success, type ResponseEnvelope } from '../envelope';
 import { check_integrity } from './integrity';
 import { decrypt_text } from './rsa';

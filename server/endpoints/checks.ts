@@ -4,7 +4,7 @@
  * Each answers a POST with JSON and a GET with JSONP, as every endpoint does.
  * The exchanges that go wrong on purpose are raw routes (`routes/fragments.ts`).
  */
-import type { EndpointHandler, Fields } from '../app';
+import type { EndpointHandler, Fields } from '../http';
 import { failure, success } from '../envelope';
 
 export const CHECK_SUCCESS_PATH = 'm/2.0/check/success';

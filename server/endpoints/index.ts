@@ -3,7 +3,7 @@
  * ("m/2.0/..."). Each area keeps its endpoints in its own file here and is
  * listed once below.
  */
-import type { EndpointHandler } from '../app';
+import type { EndpointHandler } from '../http';
 import { INTEGRITY_ENDPOINTS } from './integrity';
 import { LIST_ENDPOINTS } from './lists';
 import { RSA_ENDPOINTS } from './rsa';

@@ -7,7 +7,7 @@
  * covered "name=value" pairs in that order, joined by "&", not encoded.
  */
 import { createHash } from 'node:crypto';
-import type { EndpointHandler, Fields } from '../app';
+import type { EndpointHandler, Fields } from '../http';
 import { failure, success } from '../envelope';
 
 export const INTEGRITY_PATH = 'm/2.0/check/integrity';

@@ -2,7 +2,7 @@
  * The list fragments in the response envelope, for the JSONP fragment
  * loader: the same pages as the markup route, the markup in `html`.
  */
-import type { EndpointHandler } from '../app';
+import type { EndpointHandler } from '../http';
 import { success } from '../envelope';
 import { list_part, list_part_html } from '../routes/lists';
 

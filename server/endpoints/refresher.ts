@@ -13,7 +13,7 @@
  * venues' codes and marks the voucher used (its period ends) or takes one
  * admission off the coupon.
  */
-import type { EndpointHandler, Fields } from '../app';
+import type { EndpointHandler, Fields } from '../http';
 import { failure, success, type ResponseEnvelope } from '../envelope';
 import { check_integrity, INTEGRITY_FAILURE_CODE } from './integrity';
 import { LOGIN_CODES, select_rows, wallet_state, type WalletState } from '../wallet.state';

@@ -1,6 +1,6 @@
 import { constants, createHash, createPublicKey, publicEncrypt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { decodeFields } from '../app';
+import { decodeFields } from '../http';
 import { SETTINGS } from '../../src/settings';
 import { decrypt_text, MSG_CANNOT_DECRYPT, MSG_NOT_ENCRYPTED, RSA_CHECK_PATH, RSA_ENDPOINTS } from './rsa';
 

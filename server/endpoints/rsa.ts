@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import forge from 'node-forge';
-import type { EndpointHandler } from '../app';
+import type { EndpointHandler } from '../http';
 import { failure, success } from '../envelope';
 
 export const RSA_CHECK_PATH = 'm/2.0/check/rsa_decrypt';

@@ -8,7 +8,7 @@
  * Two check endpoints set the member's sign-in and build the state anew, for
  * the emulator and the browser tests.
  */
-import type { EndpointHandler, Fields } from '../app';
+import type { EndpointHandler, Fields } from '../http';
 import { failure, success, type ResponseEnvelope } from '../envelope';
 import { check_integrity, INTEGRITY_FAILURE_CODE } from './integrity';
 import { LOGIN_CODES, reset_wallet_state, select_rows, wallet_state, type WalletLogin, type WalletState } from '../wallet.state';

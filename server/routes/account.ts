@@ -9,8 +9,7 @@
  * comes in the one fragment.
  */
 import type { Context } from 'hono';
-import type { RouteArea } from './index';
-import { decodeFields, type Fields } from '../app';
+import { decodeFields, type RouteArea, type Fields } from '../http';
 
 export const BENEFIT_FRAGMENT_PATH = 'm/2.0/main/benefit_airport_list.inc.html';
 export const EVENT_FRAGMENT_PATH = 'm/2.0/main/event_list.inc.html';

@@ -5,7 +5,7 @@
  * the image-cache service).
  */
 import type { Context } from 'hono';
-import { decodeFields, isCallbackName, jsonpBody, jsonToFields, type Fields } from '../app';
+import { decodeFields, isCallbackName, jsonpBody, jsonToFields, type Fields } from '../http';
 import type { ResponseEnvelope } from '../envelope';
 
 export type RouteTransport = 'jsonp' | 'post';

@@ -2,7 +2,7 @@
  * Device database files: GET /databases/<name> answers the file that the
  * seed of that name builds, fresh each time, as the shell downloads it.
  */
-import type { RouteArea } from './index';
+import type { RouteArea } from '../http';
 import { DATABASE_SEEDS, build_database_file, type DatabaseSeed } from '../seed/index';
 
 export const DATABASE_PATH = '/databases/';

@@ -6,7 +6,7 @@
  * a form's accept-charset decides how the browser encoded them).
  */
 import type { Context } from 'hono';
-import type { RouteArea } from './index';
+import type { RouteArea } from '../http';
 import { split_pairs } from '../../src/common/form.encoding';
 
 export const ECHO_PATH = '/m/2.0/check/echo';

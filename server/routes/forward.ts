@@ -4,7 +4,7 @@
  * body was written in instead of being told: UTF-8 when every field reads
  * as UTF-8, else EUC-KR (the only other set the forward page posts in).
  */
-import type { RouteArea } from './index';
+import type { RouteArea } from '../http';
 import { echo_answer } from './echo';
 
 export const FORWARD_TARGET_PATH = '/m/2.0/check/forward_target';

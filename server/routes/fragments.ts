@@ -17,8 +17,7 @@
  * JSON to a POST.
  */
 import type { Context } from 'hono';
-import type { RouteArea } from './index';
-import { isCallbackName, jsonpBody } from '../app';
+import { isCallbackName, jsonpBody, type RouteArea } from '../http';
 import { success } from '../envelope';
 import { answer_envelope } from './answer';
 

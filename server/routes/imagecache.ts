@@ -13,10 +13,9 @@
  */
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import type { RouteArea } from './index';
+import { contentTypeOf, type RouteArea } from '../http';
 import { answer_envelope, field } from './answer';
 import { failure, success } from '../envelope';
-import { contentTypeOf } from '../app';
 
 export const IMAGE_CACHE_SERVICE_PATH = '/js/quorvel/app/bridge/1.0/common/imagecache/';
 export const SAMPLE_IMAGE_PATH = '/img/sample/';

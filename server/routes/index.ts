@@ -4,7 +4,7 @@
  * Each area keeps its routes in its own file here and is listed once below;
  * they are mounted before the endpoints and the static files.
  */
-import type { Hono } from 'hono';
+import type { RouteArea } from '../http';
 import { databasesArea } from './databases';
 import { imageCacheArea } from './imagecache';
 import { logArea } from './log';
@@ -16,14 +16,5 @@ import { serverPagesArea } from './server.pages';
 import { accountArea } from './account';
 import { vouchersArea } from './vouchers';
 import { ACCOUNT } from '../endpoints/account';
-
-export interface RouteContext {
-  /** The folder of the built pages. */
-  dist_dir: string;
-  /** The server's own origin once it is known ("http://127.0.0.1:8400"). */
-  origin: () => string | undefined;
-}
-
-export type RouteArea = (app: Hono, ctx: RouteContext) => void;
 
 export const ROUTE_AREAS: RouteArea[] = [databasesArea(), listsArea(), echoArea(), imageCacheArea(), logArea(), fragmentsArea(), forwardArea(), serverPagesArea(), accountArea({ expire_sessions: () => ACCOUNT.expire_sessions() }), vouchersArea()];

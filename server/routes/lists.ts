@@ -8,8 +8,7 @@
  * so the page shows again everything it had plus the next page.
  */
 import type { Context } from 'hono';
-import type { RouteArea } from './index';
-import { decodeFields, type Fields } from '../app';
+import { decodeFields, type RouteArea, type Fields } from '../http';
 
 export const LIST_PART_PATH = '/m/2.0/check/list_part';
 

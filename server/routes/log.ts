@@ -7,8 +7,7 @@
  *   POST /__log/clear                    forgets them
  *   POST /__log/delay?ms=N               answers every later write N ms late (0 to 30000)
  */
-import type { RouteArea } from './index';
-import type { Fields } from '../app';
+import type { RouteArea, Fields } from '../http';
 import { answer_envelope } from './answer';
 import { success } from '../envelope';
 

@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createServerApp, LOADER_TAG } from '../app';
+import { createServerApp } from '../app';
+import { LOADER_TAG } from '../http';
 import { OUTSIDE_PAGES, SERVER_PAGES, serverPagesArea } from './server.pages';
 
 const dist = mkdtempSync(path.join(tmpdir(), 'server-pages-'));

@@ -7,8 +7,7 @@
  */
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { injectLoader } from '../app';
-import type { RouteArea } from './index';
+import { injectLoader, type RouteArea } from '../http';
 
 /** Server pages by path, with the name they show. */
 export const SERVER_PAGES: Readonly<Record<string, string>> = {

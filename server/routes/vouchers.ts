@@ -13,13 +13,12 @@
  * "voucher.db" file, as the page fetches it after a version raise.
  */
 import type { Context } from 'hono';
-import { injectLoader } from '../app';
+import { injectLoader, type RouteArea } from '../http';
 import { ios_name_by_rule } from '../../src/app/bridge/1.0/common/host.operations';
 import { Voucher } from '../../src/m/2.0/main/voucher';
 import { qr_data_url } from '../seed/wallet';
 import { select_rows, wallet_state, type WalletState } from '../wallet.state';
 import { fixed_clock, live_voucher } from '../../src/m/2.0/main/wallet.db';
-import type { RouteArea } from './index';
 
 export const GET_VOUCHER_PATH = '/m/2.0/card/getVoucher/';
 export const VOUCHER_DOWNLOAD_PATH = '/m/2.0/main/voucher_download.php';

@@ -13,7 +13,7 @@
  * and the image-cache service can make data URLs of them.
  */
 import type { Database } from 'sql.js';
-import type { DatabaseSeed, SeedContext } from './index';
+import type { DatabaseSeed, SeedContext } from './types';
 
 type Row = Record<string, string | number | null>;
 

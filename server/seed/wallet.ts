@@ -13,7 +13,7 @@
 import type { Database, SqlValue } from 'sql.js';
 import QRCode from 'qrcode';
 import { WALLET_SCHEMA } from '../../src/m/2.0/main/wallet.db';
-import type { DatabaseSeed } from './index';
+import type { DatabaseSeed } from './types';
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;

@@ -1,6 +1,4 @@
-/** The title of the service's own dialogs. Pages load it ahead of the bridge. */
-export interface AppBridgeMsgInfoRecord {
-  service_name: string;
-}
+import type { AppBridgeMsgInfoRecord } from '../../../app/bridge/1.0/common/app.bridge.msg';
 
+/** The title of the service's own dialogs. Pages publish it ahead of the bridge, which reads it at every call. */
 export const AppBridgeMsgInfo: AppBridgeMsgInfoRecord = { service_name: 'ORVANTE' };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from 'sql.js';
-import { use_fixture_clock } from './wallet.fixture';
-import { createVoucherFlowFixture, type VoucherFlowFixture } from './voucher.flow.fixture';
+import { use_fixture_clock } from './wallet.test-support';
+import { createVoucherFlowFixture, type VoucherFlowFixture } from './voucher.flow.test-support';
 import type { createBasketVoucherList } from './basket.voucher.list';
 
 let f: VoucherFlowFixture;
@@ -69,5 +69,34 @@ describe.each(['ar', 'ios'] as const)('the basket voucher list under the %s bind
     await basket(binding, (db) => db.run("UPDATE VOUCHER SET cancel_date = available_date; UPDATE LOUNGE_COUPON SET on_service = '0'"));
     expect(slides()).toEqual([]);
     expect([box().style.display, notice().style.display, document.getElementById('basket-count')!.textContent]).toEqual(['none', '', '0']);
+  });
+});
+
+describe('the public tables of the card list and the basket', () => {
+  /** The card list's own entries; the basket offers every other one, in the same order, and its empty-state check. */
+  const CARD_LIST_ONLY = [
+    'set_page', 'get_page', 'PAGE_HOME', 'PAGE_VOUCHER', 'get_allow_voucher_multiple_approvals', 'set_card_object', 'get_card_object',
+    'dom_set_card', 'dom_add_card', 'dom_delete_card', 'DeleteCard', 'NotifyDeleteCard', 'do_card_deletion', 'do_card_deletion_local',
+    'get_voucher_capacity_count',
+  ];
+
+  it('keep their entries in order, the basket\'s being the shared ones and its empty-state check', async () => {
+    const { CardList } = await import('./card.list');
+    const { BasketVoucherList } = await import('./basket.voucher.list');
+    expect(Object.keys(CardList)).toEqual([
+      'set_page', 'get_page', 'PAGE_HOME', 'PAGE_VOUCHER', 'set_env', 'get_env', 'get_card_list', 'get_card_user_uid_array', 'card_exists',
+      'add_card_info', 'get_card_info', 'delete_card_info', 'get_allow_voucher_multiple_approvals', 'set_card_object', 'get_card_object',
+      'dom_set_card', 'dom_add_card', 'dom_delete_card', 'do_card_addition', 'DeleteCard', 'NotifyDeleteCard', 'do_card_deletion',
+      'do_card_deletion_local', 'get_voucher_uid_array', 'get_voucher_item_info_array', 'voucher_item_info_diff', 'get_voucher_count',
+      'voucher_exists', 'add_voucher_item_info', 'get_voucher_info', 'get_voucher_item_info', 'get_voucher_item_info2',
+      'delete_voucher_item_info', 'get_voucher_capacity_count', 'dom_add_voucher', 'dom_update_voucher_timer',
+      'dom_simple_update_voucher_timer', 'dom_delete_voucher', 'do_voucher_addition', 'CancelVoucher', 'NotifyCancelVoucher',
+      'do_voucher_deletion', 'do_voucher_deletion_local', 'db_get_card_list_and_display', 'db_get_card_list_and_display_cb',
+      'db_get_voucher_list_and_display', 'db_get_voucher_list_and_display_cb',
+    ]);
+    const shared = Object.keys(CardList).filter((name) => !CARD_LIST_ONLY.includes(name));
+    expect(Object.keys(BasketVoucherList)).toEqual([...shared, 'basket_empty_state_check']);
+    // Each table's shared entries are its own module's, not the other's.
+    for (const name of shared) expect(BasketVoucherList[name as keyof typeof BasketVoucherList]).not.toBe(CardList[name as keyof typeof CardList]);
   });
 });

@@ -14,6 +14,7 @@ import { CouponList } from './coupon.list';
 import { createVoucherList, defaultVoucherListEnv, hide, is_shown, show, type VoucherListEnv } from './voucher.list';
 import type { SlideControl } from './wallet.slider';
 import type { card_info } from './wallet.records';
+import { shared_list_table } from './wallet.list.table';
 
 /** The basket page's elements the check touches. */
 export const BASKET_ELEMENTS = { box: 'card-item-box', notice: 'nc', count: 'basket-count' } as const;
@@ -82,39 +83,12 @@ export function createBasketVoucherList(env: BasketVoucherListEnv = defaultBaske
     }
   }
 
+  const shared = shared_list_table(model, vouchers);
   return {
-    set_env: model.set_env,
-    get_env: model.get_env,
-    get_card_list: model.get_card_list,
-    get_card_user_uid_array: model.get_card_user_uid_array,
-    card_exists: model.card_exists,
-    add_card_info: model.add_card_info,
-    get_card_info: model.get_card_info,
-    delete_card_info: model.delete_card_info,
+    ...shared.card_records,
     do_card_addition,
-    get_voucher_uid_array: vouchers.get_voucher_uid_array,
-    get_voucher_item_info_array: vouchers.get_voucher_item_info_array,
-    voucher_item_info_diff: vouchers.voucher_item_info_diff,
-    get_voucher_count: vouchers.get_voucher_count,
-    voucher_exists: vouchers.voucher_exists,
-    add_voucher_item_info: vouchers.add_voucher_item_info,
-    get_voucher_info: vouchers.get_voucher_info,
-    get_voucher_item_info: vouchers.get_voucher_item_info,
-    get_voucher_item_info2: vouchers.get_voucher_item_info2,
-    delete_voucher_item_info: vouchers.delete_voucher_item_info,
-    dom_add_voucher: vouchers.dom_add_voucher,
-    dom_update_voucher_timer: vouchers.dom_update_voucher_timer,
-    dom_simple_update_voucher_timer: vouchers.dom_simple_update_voucher_timer,
-    dom_delete_voucher: vouchers.dom_delete_voucher,
-    do_voucher_addition: vouchers.do_voucher_addition,
-    CancelVoucher: vouchers.CancelVoucher,
-    NotifyCancelVoucher: vouchers.NotifyCancelVoucher,
-    do_voucher_deletion: vouchers.do_voucher_deletion,
-    do_voucher_deletion_local: vouchers.do_voucher_deletion_local,
-    db_get_card_list_and_display: model.db_get_card_list_and_display,
-    db_get_card_list_and_display_cb: model.db_get_card_list_and_display_cb,
-    db_get_voucher_list_and_display: vouchers.db_get_voucher_list_and_display,
-    db_get_voucher_list_and_display_cb: vouchers.db_get_voucher_list_and_display_cb,
+    ...shared.voucher_records,
+    ...shared.voucher_slides,
     /** The empty-state check; the refresher runs it without setting the count. */
     basket_empty_state_check,
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.fixture';
+import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.test-support';
 import { is_shown, with_classes } from './voucher.list';
 import type { card_info } from './wallet.records';
 

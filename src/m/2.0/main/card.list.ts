@@ -30,6 +30,7 @@ import {
 } from './voucher.list';
 import { card_removal_statement, sql_uid, SQL_NOW, VOUCHER_DB, type SqlClock } from './wallet.db';
 import { to_uid, type card_info, type Uid } from './wallet.records';
+import { shared_list_table } from './wallet.list.table';
 import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
 
 export const CARD_DELETION_PATH = 'm/2.0/main/do_card_deletion.ajax.php';
@@ -249,19 +250,13 @@ export function createCardList(env: CardListEnv = defaultCardListEnv()) {
     if (model.get_page() === model.PAGE_HOME) env.banner().GetDataAndDisplay('refresh');
   }
 
+  const shared = shared_list_table(model, vouchers);
   return {
     set_page: model.set_page,
     get_page: model.get_page,
     PAGE_HOME: model.PAGE_HOME,
     PAGE_VOUCHER: model.PAGE_VOUCHER,
-    set_env: model.set_env,
-    get_env: model.get_env,
-    get_card_list: model.get_card_list,
-    get_card_user_uid_array: model.get_card_user_uid_array,
-    card_exists: model.card_exists,
-    add_card_info: model.add_card_info,
-    get_card_info: model.get_card_info,
-    delete_card_info: model.delete_card_info,
+    ...shared.card_records,
     get_allow_voucher_multiple_approvals: model.get_allow_voucher_multiple_approvals,
     set_card_object: model.set_card_object,
     get_card_object: model.get_card_object,
@@ -273,30 +268,9 @@ export function createCardList(env: CardListEnv = defaultCardListEnv()) {
     NotifyDeleteCard,
     do_card_deletion,
     do_card_deletion_local,
-    get_voucher_uid_array: vouchers.get_voucher_uid_array,
-    get_voucher_item_info_array: vouchers.get_voucher_item_info_array,
-    voucher_item_info_diff: vouchers.voucher_item_info_diff,
-    get_voucher_count: vouchers.get_voucher_count,
-    voucher_exists: vouchers.voucher_exists,
-    add_voucher_item_info: vouchers.add_voucher_item_info,
-    get_voucher_info: vouchers.get_voucher_info,
-    get_voucher_item_info: vouchers.get_voucher_item_info,
-    get_voucher_item_info2: vouchers.get_voucher_item_info2,
-    delete_voucher_item_info: vouchers.delete_voucher_item_info,
+    ...shared.voucher_records,
     get_voucher_capacity_count: model.get_voucher_capacity_count,
-    dom_add_voucher: vouchers.dom_add_voucher,
-    dom_update_voucher_timer: vouchers.dom_update_voucher_timer,
-    dom_simple_update_voucher_timer: vouchers.dom_simple_update_voucher_timer,
-    dom_delete_voucher: vouchers.dom_delete_voucher,
-    do_voucher_addition: vouchers.do_voucher_addition,
-    CancelVoucher: vouchers.CancelVoucher,
-    NotifyCancelVoucher: vouchers.NotifyCancelVoucher,
-    do_voucher_deletion: vouchers.do_voucher_deletion,
-    do_voucher_deletion_local: vouchers.do_voucher_deletion_local,
-    db_get_card_list_and_display: model.db_get_card_list_and_display,
-    db_get_card_list_and_display_cb: model.db_get_card_list_and_display_cb,
-    db_get_voucher_list_and_display: vouchers.db_get_voucher_list_and_display,
-    db_get_voucher_list_and_display_cb: vouchers.db_get_voucher_list_and_display_cb,
+    ...shared.voucher_slides,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.fixture';
+import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.test-support';
 import { is_shown } from './voucher.list';
 import type { coupon_info } from './coupon.list';
 

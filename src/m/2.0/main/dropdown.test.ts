@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDropdown, type DropdownStatus } from './dropdown';
-import { fakeTweens } from './wallet.fixture';
+import { fakeTweens } from './wallet.test-support';
 import { home_panels } from './wallet.templates';
 
 beforeEach(() => {

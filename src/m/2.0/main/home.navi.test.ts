@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { use_fixture_clock } from './wallet.fixture';
-import { createVoucherFlowFixture, run_home_start_up, type VoucherFlowFixture } from './voucher.flow.fixture';
+import { use_fixture_clock } from './wallet.test-support';
+import { createVoucherFlowFixture, run_home_start_up, type VoucherFlowFixture } from './voucher.flow.test-support';
 import { ios_name_by_rule } from '../../../app/bridge/1.0/common/host.operations';
 
 let f: VoucherFlowFixture;

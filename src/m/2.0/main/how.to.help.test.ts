@@ -4,7 +4,7 @@ import { build_database_file } from '../../../../server/seed/index';
 import { howToHelpSeed } from '../../../../server/seed/wallet';
 import { createHowToHelp } from './how.to.help';
 import { createVoucherValidPeriodPopup, VOUCHER_VALID_PERIOD_TEXTS } from './voucher.valid.period.popup';
-import { manualTweens } from './main.fixture';
+import { manualTweens } from './main.test-support';
 
 let fx: BridgeFixture;
 const g = globalThis as unknown as Record<string, unknown>;

@@ -6,7 +6,7 @@ import { load_node_sql } from '../../../../server/seed/sql';
 import { loungeCouponSaleProductSeed } from '../../../../server/seed/wallet';
 import { createLoungeCouponSaleProduct, PREPARING_PICTURE, sale_product_page_back_key } from './lounge.coupon.sale.product';
 import { createMemberAuthPopup } from './member.auth.popup';
-import { manualTweens } from './main.fixture';
+import { manualTweens } from './main.test-support';
 import { NEW_COUPON_SLIDE } from './wallet.templates';
 
 let fx: BridgeFixture;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from 'sql.js';
-import { createMainFixture, type MainFixture } from './main.fixture';
+import { createMainFixture, type MainFixture } from './main.test-support';
 import { AUTH_POPUP_OPEN_NEW_PAGE, MEMBER_AUTH_POPUP_ID, MEMBER_AUTH_TEXTS } from './member.auth.popup';
 
 const NETWORK_MESSAGE = '네트워크 연결이 원활하지 않아 동작을 수행할 수 없습니다.\n네트워크 연결을 확인해 주세요.';

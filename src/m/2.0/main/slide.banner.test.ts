@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.fixture';
+import { createWalletFixture, type WalletFixture, use_fixture_clock } from './wallet.test-support';
 import { createSlideBanner, parse_banner_link, type SlideBannerEnv } from './slide.banner';
 import { createSwiperBannerSlideShow } from './wallet.slider';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { REFRESHER_MESSAGES, STAFF_CODES } from '../../../../server/endpoints/refresher';
-import { use_fixture_clock } from './wallet.fixture';
-import { createVoucherFlowFixture, run_home_start_up, type VoucherFlowFixture } from './voucher.flow.fixture';
+import { use_fixture_clock } from './wallet.test-support';
+import { createVoucherFlowFixture, run_home_start_up, type VoucherFlowFixture } from './voucher.flow.test-support';
 
 let f: VoucherFlowFixture;
 use_fixture_clock(() => f);

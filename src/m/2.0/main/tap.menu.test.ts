@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMainFixture, type MainFixture } from './main.fixture';
+import { createMainFixture, type MainFixture } from './main.test-support';
 import { createTapMenuBenefit } from './tap.menu.benefit';
 import { createTapMenuEvent } from './tap.menu.event';
 import { createTapMenuHome } from './tap.menu.home';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Database } from 'sql.js';
 import { korea_datetime_text } from '../../../../server/seed/wallet';
-import { createWalletFixture, NOW, type WalletFixture, type WalletFixtureOptions, use_fixture_clock } from './wallet.fixture';
+import { createWalletFixture, NOW, type WalletFixture, type WalletFixtureOptions, use_fixture_clock } from './wallet.test-support';
 import { createVoucherList, defaultVoucherListEnv, is_shown, script_json } from './voucher.list';
 import { createCardListModel, defaultCardListModelEnv } from './card.list.model';
 import { fixed_clock } from './wallet.db';

@@ -3,8 +3,8 @@ import type { Database } from 'sql.js';
 import { korea_datetime_text } from '../../../../server/seed/wallet';
 import { issue_voucher } from '../../../../server/routes/vouchers';
 import { success } from '../../../../server/envelope';
-import { NOW, use_fixture_clock } from './wallet.fixture';
-import { createVoucherFlowFixture, type VoucherFlowFixture, type VoucherFlowOptions } from './voucher.flow.fixture';
+import { NOW, use_fixture_clock } from './wallet.test-support';
+import { createVoucherFlowFixture, type VoucherFlowFixture, type VoucherFlowOptions } from './voucher.flow.test-support';
 import { snapshot_query } from './voucher.refresher';
 import { WALLET_SCHEMA } from './wallet.db';
 

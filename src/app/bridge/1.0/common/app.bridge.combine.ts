@@ -8,7 +8,7 @@
  * system operations and never the host itself.
  */
 import { AppBridgeBase, type AppBridgeBaseModule } from './app.bridge.base';
-import { AppBridgeMsgInfo, type AppBridgeMsgInfoRecord } from '../../../../m/2.0/common/app.bridge.msg.info';
+import { page_msg_info, type AppBridgeMsgInfoRecord } from './app.bridge.msg';
 import { AppBridgeMsg, AppBridgeNavi, AppBridgeSystem } from '@bridge';
 
 type AnyRecord = Record<string, unknown>;
@@ -47,7 +47,7 @@ export interface AppBridgeCombineEnv {
   msg: () => CombineMsg;
   navi: () => CombineNavi;
   system: () => CombineSystem;
-  /** The dialog title record. */
+  /** The dialog title record, read at every call. */
   msg_info: () => AppBridgeMsgInfoRecord;
   document: () => Document;
   console: () => Pick<Console, 'log'>;
@@ -392,7 +392,7 @@ export const AppBridgeCombine = createAppBridgeCombine({
   msg: () => AppBridgeMsg,
   navi: () => AppBridgeNavi as unknown as CombineNavi,
   system: () => AppBridgeSystem as unknown as CombineSystem,
-  msg_info: () => AppBridgeMsgInfo,
+  msg_info: page_msg_info,
   document: () => document,
   console: () => console,
 });

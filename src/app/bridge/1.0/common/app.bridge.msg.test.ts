@@ -1,8 +1,54 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBridgeFixture, type BridgeFixture } from '../../../../../emulator/core/fixture';
+import { AppBridgeMsg as AndroidMsg } from '../ar/app.bridge.msg.ar';
+import { AppBridgeMsg as IosMsg } from '../ios/app.bridge.msg.ios';
 
 let fx: BridgeFixture;
 afterEach(() => fx?.dispose());
+
+const page = globalThis as Record<string, unknown>;
+
+/** The dialogs and combined actions that title their box with the service name. */
+const TITLED: [string, (fx: BridgeFixture, msg: string) => void][] = [
+  ['SimpleAlert', (fx, m) => fx.AppBridgeMsg.SimpleAlert(m)],
+  ['SimpleAlertAndRefreshCurrentFrame', (fx, m) => fx.AppBridgeCombine.SimpleAlertAndRefreshCurrentFrame(m)],
+  ['SimpleAlertAndMoveToNextFullFrame', (fx, m) => fx.AppBridgeCombine.SimpleAlertAndMoveToNextFullFrame(m, { html_url: 'a.html' })],
+  ['SimpleAlertAndFocus', (fx, m) => fx.AppBridgeCombine.SimpleAlertAndFocus(m, 'field')],
+];
+
+describe.each(['ar', 'ios'] as const)('the dialog title under the %s binding', (binding) => {
+  it.each(TITLED)('%s titles its box with the record the page published, as it is at the call', (_name, call) => {
+    fx = createBridgeFixture(binding);
+    call(fx, '하나');
+    // The page may replace its record; the bridge keeps no copy of its own.
+    page.AppBridgeMsgInfo = { service_name: '다른 이름' };
+    call(fx, '둘');
+    expect(fx.shell.requests_of('MessageBox').map((r) => r.request)).toMatchObject([
+      { title: 'ORVANTE', msg: '하나' },
+      { title: '다른 이름', msg: '둘' },
+    ]);
+  });
+
+  it.each(TITLED)('%s has no title of its own: without the record nothing is shown', (_name, call) => {
+    fx = createBridgeFixture(binding);
+    delete page.AppBridgeMsgInfo;
+    expect(() => call(fx, '안내')).toThrow(TypeError);
+    expect(fx.shell.requests).toHaveLength(0);
+  });
+
+  it('the shipped instance reads the page\'s record too', () => {
+    fx = createBridgeFixture(binding);
+    const host = binding === 'ar' ? { BridgeView: fx.shell.android } : { AppBridgeIOS: fx.shell.ios };
+    Object.assign(page, host);
+    try {
+      page.AppBridgeMsgInfo = { service_name: '페이지의 이름' };
+      (binding === 'ar' ? AndroidMsg : IosMsg).SimpleAlert('안내');
+      expect(fx.shell.dialogs[0]).toMatchObject({ title: '페이지의 이름', msg: '안내' });
+    } finally {
+      for (const name of Object.keys(host)) delete page[name];
+    }
+  });
+});
 
 describe.each(['ar', 'ios'] as const)('AppBridgeMsg under the %s binding', (binding) => {
   it('names its binding', () => {

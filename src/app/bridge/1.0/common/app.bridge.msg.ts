@@ -4,7 +4,6 @@
  */
 import type { AppBridgeBaseModule } from './app.bridge.base';
 import type { HostTransport, BridgeType } from './host.transport';
-import type { AppBridgeMsgInfoRecord } from '../../../../m/2.0/common/app.bridge.msg.info';
 
 /** A message box request; `javascript` gets "{ID}" filled with the pressed button. */
 export interface MessageBoxRequest {
@@ -35,6 +34,19 @@ export interface InputBoxRequest {
   asterisk?: 'y' | 'n';
   maxlength?: string;
   [member: string]: unknown;
+}
+
+/** The dialog title record that every page publishes, as `AppBridgeMsgInfo`, ahead of the bridge. */
+export interface AppBridgeMsgInfoRecord {
+  service_name: string;
+}
+
+/**
+ * The page's dialog title record, read from its globals at call time. The
+ * page publishes it before the bridge loads, so it is not tested for.
+ */
+export function page_msg_info(): AppBridgeMsgInfoRecord {
+  return (globalThis as unknown as { AppBridgeMsgInfo: AppBridgeMsgInfoRecord }).AppBridgeMsgInfo;
 }
 
 export interface AppBridgeMsgEnv {

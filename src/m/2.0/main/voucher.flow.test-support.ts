@@ -12,7 +12,8 @@
  * list modules instead of the card list.
  */
 import { vi } from 'vitest';
-import { createServerApp, type EndpointHandler } from '../../../../server/app';
+import { createServerApp } from '../../../../server/app';
+import type { EndpointHandler } from '../../../../server/http';
 import { CARD_DELETION_PATH, card_deletion, VOUCHER_DELETION_PATH, voucher_deletion } from '../../../../server/endpoints/wallet';
 import { refresh_answer, refresher_check, USE_VOUCHER_PATH, use_voucher, VOUCHER_REFRESH_PATH, WALLET_REFRESHER_CHECK_PATH } from '../../../../server/endpoints/refresher';
 import { vouchersArea } from '../../../../server/routes/vouchers';
@@ -26,13 +27,13 @@ import { createCouponList, PAGE_BASKET } from './coupon.list';
 import { createEntrySelectionPopup } from './entry.selection.popup';
 import { createHomeNavi } from './home.navi';
 import { createHowToHelp } from './how.to.help';
-import { manualTweens } from './main.fixture';
+import { manualTweens } from './main.test-support';
 import { createMemberAuthPopup } from './member.auth.popup';
 import { createRoamingTelecomSelectionPopup } from './roaming.telecom.selection.popup';
 import { createStaffConfirmPopup } from './staff.confirm.popup';
 import { createVoucherRefresher, type RefresherLists } from './voucher.refresher';
 import { createVoucherValidPeriodPopup } from './voucher.valid.period.popup';
-import { createWalletFixture, fakeSlideControl, routedJsonClient, type WalletFixtureOptions } from './wallet.fixture';
+import { createWalletFixture, fakeSlideControl, routedJsonClient, type WalletFixtureOptions } from './wallet.test-support';
 import { coupon_template, voucher_template } from './wallet.templates';
 import { fixed_clock } from './wallet.db';
 
