@@ -14,6 +14,10 @@ export default defineConfig({
           // The import check reads the sources of every tree; it belongs with the unit tests of src/.
           include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'scripts/import-graph.test.ts'],
           environment: 'jsdom',
+          // A time-out here only stops a test that hangs; it is no speed
+          // check, so it is long enough for a fully loaded machine.
+          testTimeout: 60000,
+          hookTimeout: 60000,
         },
       },
       {
@@ -22,6 +26,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.unit.test.ts'],
           exclude: ['scripts/import-graph.test.ts'],
           environment: 'node',
+          testTimeout: 60000,
+          hookTimeout: 60000,
         },
       },
       {
