@@ -1,7 +1,8 @@
 /**
- * What the wallet's small popups share beyond the popup pattern: the
- * 250 ms fade-in on opening, markup made of text nodes only, and the
- * quoted texts of callback scripts.
+ * What the wallet's popups (and the identity gate's) share beyond the popup
+ * pattern: the 250 ms fade-in on opening, markup made of text nodes only,
+ * the overlay and the app's buttons that the popups' stylesheet draws, and
+ * the quoted texts of callback scripts.
  */
 import { gsap } from 'gsap';
 import { get_js_script_text } from '../../../common/js.text';
