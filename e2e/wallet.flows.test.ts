@@ -14,7 +14,7 @@ import { press } from './product.pages';
 import { wallet_state } from '../server/wallet.state';
 import { korea_datetime_text } from '../server/seed/wallet';
 import { STAFF_CODES } from '../server/endpoints/refresher';
-import { back_key, chain_finished, dialogs, frame_stack, HOME, menu_pick, open_wallet_page, operations, resume, RUNS, tap, voucher_slides, useWalletHarness } from './wallet.pages';
+import { back_key, chain_finished, dialogs, frame_stack, HOME, menu_pick, open_settled, operations, resume, RUNS, tap, voucher_slides, useWalletHarness } from './wallet.pages';
 
 const h = useWalletHarness();
 
@@ -28,24 +28,6 @@ afterEach(async () => {
 async function device_exec(p: Page, statements: string[]): Promise<void> {
   await p.evaluate((query) => (window as unknown as { AppBridgeStorage: { GeneralExec(r: unknown): void } }).AppBridgeStorage.GeneralExec({ database: 'voucher.db', query, query_type: 'update' }), statements);
   await p.evaluate(() => (window as unknown as { __orvante_shell: { ext: { storage: { idle(): Promise<void> } } } }).__orvante_shell.ext.storage.idle());
-}
-
-/**
- * Opens the home page and waits until its chain has ended and the refresher's
- * first answer is in: every wallet request shares one request name, so a
- * member's act while that request is open would be dropped (as on a device).
- */
-async function open_settled(options: Parameters<typeof open_wallet_page>[1]): Promise<Page> {
-  let answered: Promise<unknown> = Promise.resolve();
-  const p = await open_wallet_page(h, {
-    ...options,
-    before: (pg) => {
-      answered = pg.waitForResponse((r) => r.url().includes('voucher.refresh.ajax.php'), { timeout: 20000 });
-    },
-  });
-  await chain_finished(p);
-  await answered;
-  return p;
 }
 
 async function server_exec(sql: string): Promise<void> {
@@ -62,7 +44,7 @@ const server_requests = (p: Page, path: string) => {
 
 describe.each(RUNS)('wallet flows on the home page, %s binding, from %s', (binding, origin) => {
   it('a voucher counts down, and at zero leaves the screen and is reported to the server', async () => {
-    page = await open_settled({ binding, origin, page: HOME });
+    page = await open_settled(h, { binding, origin, page: HOME });
     const soon = korea_datetime_text(new Date(), 4);
     await device_exec(page, [`UPDATE VOUCHER SET available_date = '${soon}' WHERE uid = 5`]);
     await server_exec(`UPDATE VOUCHER SET available_date = '${soon}' WHERE uid = 5`);
@@ -77,7 +59,7 @@ describe.each(RUNS)('wallet flows on the home page, %s binding, from %s', (bindi
   });
 
   it('a cancellation asks first and removes the voucher once the server accepted it', async () => {
-    page = await open_settled({ binding, origin, page: HOME });
+    page = await open_settled(h, { binding, origin, page: HOME });
     await expect.poll(() => voucher_slides(page!), { timeout: 10000 }).toContain('1lounge');
     await tap(page, '[id="1lounge"] .effective-time-process .btn-cancel');
     await expect.poll(() => dialogs(page!)).toContain('이용권을 취소하시겠습니까?');
@@ -91,7 +73,7 @@ describe.each(RUNS)('wallet flows on the home page, %s binding, from %s', (bindi
   });
 
   it('the staff confirmation uses the voucher with the staff code, and the refresh takes it off', async () => {
-    page = await open_settled({ binding, origin, page: HOME });
+    page = await open_settled(h, { binding, origin, page: HOME });
     await expect.poll(() => voucher_slides(page!), { timeout: 10000 }).toContain('5golfclub_coffee_free_4');
     await tap(page, '[id="5golfclub_coffee_free_4"] .staff-confirm-code-btn');
     await page.waitForSelector('#staff_confirm_popup #user-input-staff-code');
@@ -104,7 +86,7 @@ describe.each(RUNS)('wallet flows on the home page, %s binding, from %s', (bindi
   });
 
   it('a voucher the server no longer holds leaves the screen on the next resume', async () => {
-    page = await open_settled({ binding, origin, page: HOME });
+    page = await open_settled(h, { binding, origin, page: HOME });
     await expect.poll(() => voucher_slides(page!), { timeout: 10000 }).toContain('5golf_driving_range');
     await server_exec(`UPDATE VOUCHER SET cancel_date = '${korea_datetime_text(new Date(), -1)}' WHERE uid = 5`);
     await resume(page);
@@ -113,7 +95,7 @@ describe.each(RUNS)('wallet flows on the home page, %s binding, from %s', (bindi
   });
 
   it.runIf(origin === 'http')('a voucher got through the server’s page behind the app lock appears when that frame closes', async () => {
-    page = await open_settled({ binding, origin, page: HOME, answers: { lock_option: 'on', lock_login_result: 'success' } });
+    page = await open_settled(h, { binding, origin, page: HOME, answers: { lock_option: 'on', lock_login_result: 'success' } });
     await expect.poll(() => voucher_slides(page!), { timeout: 10000 }).toHaveLength(3);
     await tap(page, '[id="1"] .btn-get-voucher.hotel_valet');
     await expect.poll(async () => (await operations(page!)).map((r) => r.operation)).toEqual(expect.arrayContaining(['PasswordLockOptionStatus', 'PasswordLockLogin', 'MoveToNextFullFrame']));
@@ -126,7 +108,7 @@ describe.each(RUNS)('wallet flows on the home page, %s binding, from %s', (bindi
   });
 
   it.runIf(origin === 'http')('the app menu opens the voucher page and the basket in next frames', async () => {
-    page = await open_settled({ binding, origin, page: HOME });
+    page = await open_settled(h, { binding, origin, page: HOME });
     await menu_pick(page, 'voucher');
     await expect.poll(() => frame_stack(page!), { timeout: 10000 }).toHaveLength(2);
     expect((await frame_stack(page))[1]).toMatch(/\/m\/2\.0\/main\/voucher\.html$/);

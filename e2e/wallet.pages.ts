@@ -48,6 +48,24 @@ export async function open_wallet_page(h: ProductHarness, options: OpenOptions &
   return page;
 }
 
+/**
+ * Opens a wallet page and waits until its chain has ended and the refresher's
+ * first answer is in: every wallet request shares one request name, so a
+ * member's act while that request is open would be dropped (as on a device).
+ */
+export async function open_settled(h: ProductHarness, options: OpenOptions & { origin: Origin; page: string }): Promise<Page> {
+  let answered: Promise<unknown> = Promise.resolve();
+  const page = await open_wallet_page(h, {
+    ...options,
+    before: (p) => {
+      answered = p.waitForResponse((r) => r.url().includes('voucher.refresh.ajax.php'), { timeout: 20000 });
+    },
+  });
+  await chain_finished(page);
+  await answered;
+  return page;
+}
+
 /** The operations the shell received, in order, with their records. */
 export async function operations(page: Page): Promise<{ operation: string; request: Record<string, unknown> | null }[]> {
   return (await shell_view(page)).requests.map((r) => ({ operation: r.operation, request: r.request }));

@@ -11,6 +11,7 @@
  *   return { open_popup: popup.open_popup, close_popup: popup.close_popup, is_popup_open: popup.is_popup_open, ... };
  */
 import { gsap } from 'gsap';
+import './popup.css';
 
 export type PopupClose = 'modal' | 'fade';
 

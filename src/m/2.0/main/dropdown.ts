@@ -68,6 +68,12 @@ export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
     element?.classList.toggle(name, on);
   }
 
+  /** A panel that closes shows its body from the top again (an open panel's body scrolls). */
+  function close_mark(panel: HTMLElement | null): void {
+    mark(panel, 'open', false);
+    if (panel) panel.scrollTop = 0;
+  }
+
   function show_reg_text(shown: boolean): void {
     const element = reg_text();
     if (element) element.style.display = shown ? '' : 'none';
@@ -118,7 +124,7 @@ export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
     const c = card();
     const k = coupon();
     show_reg_text(true);
-    mark(k, 'open', false);
+    close_mark(k);
     mark(c, 'card-top', false);
     mark(k, 'card-top', false);
     mark(k, 'top-line', true);
@@ -135,7 +141,7 @@ export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
   function close_from_card(): void {
     const c = card();
     const k = coupon();
-    mark(c, 'open', false);
+    close_mark(c);
     tweens.to(c, { y: 0, height: CARD_PANEL_CLOSED_HEIGHT, duration: 0.3, ease: EASE.linear });
     arrows_home();
     mark(k, 'top-line', false);
@@ -149,7 +155,7 @@ export function createDropdown(env: DropdownEnv = defaultDropdownEnv()) {
     const k = coupon();
     show_reg_text(true);
     for (const panel of [c, k]) {
-      mark(panel, 'open', false);
+      close_mark(panel);
       mark(panel, 'card-top', false);
     }
     mark(k, 'top-line', false);

@@ -14,6 +14,7 @@ import { AppBridgeStorage } from '@bridge';
 import { AppBridgeCombine } from '../../../app/bridge/1.0/common/app.bridge.combine';
 import { AppCommon } from '../common/app.common';
 import { createKeptFunction, createPopup, defaultPopupEnv, type PopupEnv } from '../common/popup';
+import { button, lines, make, overlay } from './wallet.popup';
 
 export const AUTH_POPUP_MOVE_TO_NEXT_FULL_FRAME = 'move_to_next_full_frame';
 export const AUTH_POPUP_OPEN_NEW_PAGE = 'open_new_page';
@@ -60,61 +61,29 @@ export function is_verified_answer(answer: unknown): boolean {
   return ci === '1' || ci === 1;
 }
 
-function style(element: HTMLElement, css: Partial<CSSStyleDeclaration>): void {
-  Object.assign(element.style, css);
-}
-
 export function createMemberAuthPopup(env: MemberAuthPopupEnv = defaultMemberAuthPopupEnv()) {
   const kept = createKeptFunction();
   let m_is_auto_checked = false;
   let m_auth_page_mode: string = AUTH_POPUP_MOVE_TO_NEXT_FULL_FRAME;
 
   function build(doc: Document): HTMLElement {
-    const make = (tag: string, text?: string, className?: string) => {
-      const node = doc.createElement(tag);
-      if (text !== undefined) node.textContent = text;
-      if (className) node.className = className;
-      return node;
-    };
-    const lines = (className: string, pair: readonly string[]) => {
-      const p = make('p', undefined, className);
-      pair.forEach((line, i) => {
-        if (i > 0) p.appendChild(doc.createElement('br'));
-        p.appendChild(doc.createTextNode(line));
-      });
-      return p;
-    };
-
-    const overlay = make('div', undefined, 'member_auth_popup');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    style(overlay, { position: 'fixed', left: '0', top: '0', right: '0', bottom: '0', zIndex: '100', background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' });
-
-    const body = make('div', undefined, 'popup_body');
-    style(body, { background: '#fff', borderRadius: '12px', padding: '24px 20px', width: '80%', maxWidth: '320px', textAlign: 'center', boxSizing: 'border-box' });
-
-    const title = make('h2', MEMBER_AUTH_TEXTS.title, 'popup_title');
-    const notice = lines('popup_notice', MEMBER_AUTH_TEXTS.notice);
-    const benefit = lines('popup_benefit', MEMBER_AUTH_TEXTS.benefit);
-    const once = make('p', MEMBER_AUTH_TEXTS.once, 'popup_once');
-    style(once, { color: '#888' });
-
-    const now = make('button', MEMBER_AUTH_TEXTS.verify_now, 'btn_auth_now') as HTMLButtonElement;
-    now.type = 'button';
-    style(now, { display: 'block', width: '100%', padding: '12px', margin: '16px 0 8px' });
-    now.addEventListener('click', () => SelectMoveToAuthAgreementPage());
-
-    const later = make('a', MEMBER_AUTH_TEXTS.verify_later, 'btn_auth_later') as HTMLAnchorElement;
+    const { overlay: outer, body } = overlay(doc, 'member_auth_popup', 100);
+    const later = make(doc, 'a', 'popup_link btn_auth_later', MEMBER_AUTH_TEXTS.verify_later) as HTMLAnchorElement;
     later.href = '#';
     later.setAttribute('role', 'button');
     later.addEventListener('click', (event) => {
       event.preventDefault();
       SelectAuthLater();
     });
-
-    body.append(title, notice, benefit, once, now, later);
-    overlay.appendChild(body);
-    return overlay;
+    body.append(
+      make(doc, 'h2', 'popup_title', MEMBER_AUTH_TEXTS.title),
+      lines(doc, 'p', 'popup_text popup_notice', MEMBER_AUTH_TEXTS.notice),
+      lines(doc, 'p', 'popup_text popup_benefit', MEMBER_AUTH_TEXTS.benefit),
+      make(doc, 'p', 'popup_note popup_once', MEMBER_AUTH_TEXTS.once),
+      button(doc, 'btn_auth_now', MEMBER_AUTH_TEXTS.verify_now, () => SelectMoveToAuthAgreementPage()),
+      later,
+    );
+    return outer;
   }
 
   const popup = createPopup({ id: MEMBER_AUTH_POPUP_ID, close: 'modal', body: '.popup_body', build }, env.popup);

@@ -7,7 +7,7 @@
  * popup it belongs to.
  */
 import { createPopup, type PopupEnv } from '../common/popup';
-import { button, make, overlay, type FadeIn } from './wallet.popup';
+import { button, close_button, make, overlay, type FadeIn } from './wallet.popup';
 
 export interface SelectionChoice {
   value: string;
@@ -39,9 +39,8 @@ export function createSelectionPopup(shape: SelectionPopupShape, env: SelectionP
     const { overlay: outer, body } = overlay(doc, shape.id, 95);
     body.appendChild(make(doc, 'h2', 'popup_title', shape.title));
     const list = make(doc, 'ul', 'popup_choices');
-    Object.assign(list.style, { listStyle: 'none', padding: '0', textAlign: 'left' });
     m_choices.forEach((choice, i) => {
-      const item = make(doc, 'li');
+      const item = make(doc, 'li', 'popup_choice');
       const input = doc.createElement('input');
       input.type = 'radio';
       input.name = shape.group;
@@ -52,7 +51,7 @@ export function createSelectionPopup(shape: SelectionPopupShape, env: SelectionP
       item.append(input, label);
       list.appendChild(item);
     });
-    body.append(list, button(doc, 'btn-confirm', CONFIRM_LABEL, () => shape.confirm(uid)), button(doc, 'btn-popup-close', '', () => close_popup(), '닫기'));
+    body.append(list, button(doc, 'btn-confirm', CONFIRM_LABEL, () => shape.confirm(uid)), close_button(doc, body, () => close_popup()));
     return outer;
   }
 

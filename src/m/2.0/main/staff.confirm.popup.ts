@@ -14,7 +14,7 @@ import type { objArgument, ResponseEnvelope } from '../../../types';
 import { AppCommon } from '../common/app.common';
 import { createPopup, defaultPopupEnv, type PopupEnv, type PopupTweens } from '../common/popup';
 import { LOGIN_EXPIRED_CODES } from './voucher.list';
-import { button, gsapFadeIn, make, overlay, type FadeIn } from './wallet.popup';
+import { button, gsapFadeIn, make, overlay, row, type FadeIn } from './wallet.popup';
 
 export const STAFF_CONFIRM_POPUP_ID = 'staff_confirm_popup';
 export const USE_VOUCHER_PATH = 'm/2.0/card/useVoucher/';
@@ -110,11 +110,16 @@ export function createStaffConfirmPopup(env: StaffConfirmPopupEnv = defaultStaff
     } else {
       input.type = 'text';
     }
+    input.className = 'popup_input';
+    input.setAttribute('aria-label', STAFF_CONFIRM_TEXTS.step1_title);
     step1.append(
       make(doc, 'h2', 'popup_title', STAFF_CONFIRM_TEXTS.step1_title),
-      input,
-      button(doc, 'btn-cancel', STAFF_CONFIRM_TEXTS.cancel, () => close_popup(false)),
-      button(doc, 'btn-confirm', STAFF_CONFIRM_TEXTS.confirm, () => ClickStep1()),
+      row(
+        doc,
+        input,
+        button(doc, 'secondary btn-cancel', STAFF_CONFIRM_TEXTS.cancel, () => close_popup(false)),
+        button(doc, 'btn-confirm', STAFF_CONFIRM_TEXTS.confirm, () => ClickStep1()),
+      ),
     );
 
     const step2 = make(doc, 'div', 'staff-confirm-step');
@@ -124,8 +129,11 @@ export function createStaffConfirmPopup(env: StaffConfirmPopupEnv = defaultStaff
     step2.append(
       title2,
       make(doc, 'p', 'popup_note small', STAFF_CONFIRM_TEXTS.step2_note),
-      button(doc, 'btn-cancel', STAFF_CONFIRM_TEXTS.cancel, () => close_popup(false)),
-      button(doc, 'btn-confirm', STAFF_CONFIRM_TEXTS.confirm, () => ClickStep2()),
+      row(
+        doc,
+        button(doc, 'secondary btn-cancel', STAFF_CONFIRM_TEXTS.cancel, () => close_popup(false)),
+        button(doc, 'btn-confirm', STAFF_CONFIRM_TEXTS.confirm, () => ClickStep2()),
+      ),
     );
 
     const success = make(doc, 'div', 'staff-confirm-step');

@@ -4,7 +4,7 @@
  * close button. Above every other layer of the page.
  */
 import { createPopup, defaultPopupEnv, type PopupEnv } from '../common/popup';
-import { button, gsapFadeIn, lines, overlay, type FadeIn } from './wallet.popup';
+import { close_button, gsapFadeIn, lines, overlay, type FadeIn } from './wallet.popup';
 
 export const VOUCHER_VALID_PERIOD_POPUP_ID = 'voucher_valid_period_popup';
 
@@ -31,7 +31,7 @@ export function createVoucherValidPeriodPopup(env: VoucherValidPeriodPopupEnv = 
     body.append(
       lines(doc, 'h2', 'popup_title', VOUCHER_VALID_PERIOD_TEXTS.title),
       lines(doc, 'p', 'popup_note small', VOUCHER_VALID_PERIOD_TEXTS.note),
-      button(doc, 'btn-popup-close', '', () => close_popup(), '닫기'),
+      close_button(doc, body, () => close_popup()),
     );
     return outer;
   }

@@ -1,7 +1,8 @@
 /**
- * What the wallet's small popups share beyond the popup pattern: the
- * 250 ms fade-in on opening, markup made of text nodes only, and the
- * quoted texts of callback scripts.
+ * What the wallet's popups (and the identity gate's) share beyond the popup
+ * pattern: the 250 ms fade-in on opening, markup made of text nodes only,
+ * the overlay and the app's buttons that the popups' stylesheet draws, and
+ * the quoted texts of callback scripts.
  */
 import { gsap } from 'gsap';
 import { get_js_script_text } from '../../../common/js.text';
@@ -31,11 +32,9 @@ export function lines(doc: Document, tag: string, className: string, texts: read
   return node;
 }
 
-/** A button of the popup; a close button without text carries its name for screen readers. */
-export function button(doc: Document, className: string, text: string, on_click: () => void, label?: string): HTMLButtonElement {
+function tap_button(doc: Document, className: string, text: string, on_click: () => void): HTMLButtonElement {
   const node = make(doc, 'button', className, text) as HTMLButtonElement;
   node.type = 'button';
-  if (label) node.setAttribute('aria-label', label);
   node.addEventListener('click', (event) => {
     event.preventDefault();
     on_click();
@@ -43,25 +42,36 @@ export function button(doc: Document, className: string, text: string, on_click:
   return node;
 }
 
-/** The overlay and dialog body of a popup, above the page. */
+/** A button of the popup in the app's style (with the class "secondary": the outlined one). */
+export function button(doc: Document, className: string, text: string, on_click: () => void): HTMLButtonElement {
+  return tap_button(doc, `popup_button ${className}`, text, on_click);
+}
+
+/**
+ * The close button that has no text: a drawn cross in the dialog's corner,
+ * named for screen readers. The body keeps the corner free for it.
+ */
+export function close_button(doc: Document, body: HTMLElement, on_click: () => void): HTMLButtonElement {
+  const node = tap_button(doc, 'popup_close btn-popup-close', '', on_click);
+  node.setAttribute('aria-label', '닫기');
+  body.classList.add('has_close');
+  return node;
+}
+
+/** Elements side by side on one line (an input with its buttons, cancel and confirm). */
+export function row(doc: Document, ...children: HTMLElement[]): HTMLElement {
+  const node = make(doc, 'div', 'popup_row');
+  node.append(...children);
+  return node;
+}
+
+/** The overlay and dialog body of a popup, above the page at the given stacking level. */
 export function overlay(doc: Document, className: string, z_index: number): { overlay: HTMLElement; body: HTMLElement } {
-  const outer = make(doc, 'div', className);
+  const outer = make(doc, 'div', `popup_overlay ${className}`);
   outer.setAttribute('role', 'dialog');
   outer.setAttribute('aria-modal', 'true');
-  Object.assign(outer.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    right: '0',
-    bottom: '0',
-    zIndex: String(z_index),
-    background: 'rgba(0,0,0,0.6)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
+  outer.style.zIndex = String(z_index);
   const body = make(doc, 'div', 'popup_body');
-  Object.assign(body.style, { position: 'relative', background: '#fff', borderRadius: '12px', padding: '24px 20px', width: '80%', maxWidth: '320px', boxSizing: 'border-box', textAlign: 'center' });
   outer.appendChild(body);
   return { overlay: outer, body };
 }
