@@ -13,6 +13,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { workerTextPlugin, writeTimerFile } from './worker-text';
+import { serviceKeyProblems } from './service-keys';
 
 export type BindingName = 'ar' | 'ios';
 
@@ -174,6 +175,15 @@ export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
   }
 }
 
+/** A service build stops before it writes anything while a key setting holds its development value. */
+function refuseDevelopmentKeys(): void {
+  if (buildSettings.mode !== 'service') return;
+  const problems = serviceKeyProblems(buildSettings);
+  if (problems.length === 0) return;
+  for (const problem of problems) console.error(`service build refused: ${problem}`);
+  process.exit(1);
+}
+
 function option(args: string[], name: string): string | undefined {
   const i = args.findIndex((a) => a === `--${name}` || a.startsWith(`--${name}=`));
   if (i < 0) return undefined;
@@ -199,6 +209,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     }
     setBuildSettings({ ...buildSettings, mode });
   }
+  refuseDevelopmentKeys();
   await buildProduct(binding, out);
   await buildEmulator();
   console.log(`built ${relative(ROOT, out) || '.'} (${binding} binding) and ${relative(ROOT, EMULATOR_OUT)}`);
