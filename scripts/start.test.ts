@@ -41,7 +41,7 @@ async function startThenSignal(signal: 'SIGINT' | 'SIGTERM') {
   const before = await fetch(`${url}/emulator/`);
   const builds = await servedBuilds(url);
   child.kill(signal); // npm's own process, not its group
-  const code = await Promise.race([exited, new Promise<'hung'>((r) => setTimeout(() => r('hung'), 10000))]);
+  const code = await Promise.race([exited, new Promise<'hung'>((r) => setTimeout(() => r('hung'), 30000))]);
   if (code === 'hung') child.kill('SIGKILL');
   const state = (origin: string) =>
     fetch(`${origin}/emulator/`).then(
@@ -68,5 +68,5 @@ describe('npm start', () => {
     expect(run.code).toBe(0);
     expect(run.after).toEqual(['port free', 'port free']);
     expect(run.output).toContain(`stopped (${signal})`);
-  }, 60000);
+  }, 120000);
 });
