@@ -52,7 +52,13 @@ function built_for(page: string, list: PageList): BindingName | null {
   const path = new URL(page).pathname;
   const check = /^\/emulator\/pages\/(ar|ios)\//.exec(path);
   if (check) return check[1] as BindingName;
-  return list.app.includes(decodeURIComponent(path).replace(/^\/+/, '')) ? list.binding : null;
+  let file: string;
+  try {
+    file = decodeURIComponent(path).replace(/^\/+/, '');
+  } catch {
+    return null; // no file of the build has a name that does not decode
+  }
+  return list.app.includes(file) ? list.binding : null;
 }
 
 /** The app's home page when the server's build loads this binding, else this binding's check page. */
