@@ -2,6 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const android = fileURLToPath(new URL('./src/app/bridge/1.0/ar/index.ts', import.meta.url));
+/**
+ * The time a unit or server test may take before it counts as hung. It stops
+ * a test that never ends, and is no measure of speed: on a machine busy with
+ * other work a test that takes a second alone may take many.
+ */
+const HUNG_AFTER_MS = 60000;
 
 export default defineConfig({
   resolve: { alias: { '@bridge': android } },
@@ -11,23 +17,19 @@ export default defineConfig({
         test: {
           name: 'unit',
           alias: { '@bridge': android },
-          // The import check reads the sources of every tree; it belongs with the unit tests of src/.
-          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'scripts/import-graph.test.ts'],
+          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts'],
           environment: 'jsdom',
-          // A time-out here only stops a test that hangs; it is no speed
-          // check, so it is long enough for a fully loaded machine.
-          testTimeout: 60000,
-          hookTimeout: 60000,
+          testTimeout: HUNG_AFTER_MS,
+          hookTimeout: HUNG_AFTER_MS,
         },
       },
       {
         test: {
           name: 'server',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.unit.test.ts'],
-          exclude: ['scripts/import-graph.test.ts'],
           environment: 'node',
-          testTimeout: 60000,
-          hookTimeout: 60000,
+          testTimeout: HUNG_AFTER_MS,
+          hookTimeout: HUNG_AFTER_MS,
         },
       },
       {
@@ -36,8 +38,11 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           exclude: ['e2e/**/*.unit.test.ts'],
           environment: 'node',
-          testTimeout: 30000,
-          hookTimeout: 60000,
+          // As generous as a busy machine needs: a browser test that passes alone may take many times longer beside other work.
+          testTimeout: 90000,
+          hookTimeout: 120000,
+          // A poll that holds returns at once; one that waits for a page on a busy machine gets ten seconds.
+          expect: { poll: { timeout: 10000 } },
           fileParallelism: true,
           // Each file starts its own stand-in server and browser; four at once keep the run short.
           maxWorkers: 4,

@@ -151,7 +151,7 @@ describe.each(['ar', 'ios'] as const)('the emulator page, %s binding', (binding)
   it('draws the dialog, takes the click and hands the button to the page', async () => {
     const context = await h.browser.newContext({ viewport: { width: 1100, height: 900 } });
     const page = await context.newPage();
-    await page.goto(`${h.server.url}/emulator/?binding=${binding}`);
+    await page.goto(`${h.server.url}/emulator/?binding=${binding}&page=pages/${binding}/bridge.html`);
     const frame = page.frameLocator('#frame');
     await frame.locator('#btn_ask').click();
     await page.click('#overlay [data-button-id="IDNO"]');

@@ -100,9 +100,31 @@ describe('the browser emulator', () => {
     await page.context().close();
   });
 
-  it('shows a page script error in the log (a page built for the other binding)', async () => {
-    const page = await emulator('binding=ar&page=pages/ios/navi.html');
+  it('shows a page script error in the log', async () => {
+    const page = await emulator('binding=ar&page=pages/ar/errors.html');
+    await frame(page, 1).locator('#btn_throw').click();
     await expect.poll(() => log_lines(page)).toContainEqual(expect.stringMatching(/^\[error\] page error in frame 1: .*TypeError/));
+    await page.context().close();
+  });
+
+  it.each([
+    ['a check page of the iOS binding under Android', 'binding=ar&page=pages/ios/navi.html', 'pages/ios/navi.html is built for the iOS binding'],
+    ["an app page of this server's Android build under iOS", 'binding=ios&page=/m/2.0/main/home.html', '/m/2.0/main/home.html is built for the Android binding'],
+  ])('opens no page built for the other binding: %s', async (_name, query, reason) => {
+    const page = await emulator(query);
+    await expect.poll(() => log_lines(page)).toContainEqual(`[error] not opened: ${reason}, and this emulator runs the ${query.startsWith('binding=ar') ? 'Android' : 'iOS'} one`);
+    expect(await page.locator('#frames iframe').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("offers under iOS the iOS check pages and none of the Android build's pages", async () => {
+    const page = await emulator('binding=ios');
+    await expect.poll(() => page.locator('#pages li').allTextContents()).toContain("(the app's pages of this server are built for the Android binding)");
+    const offered = await page.locator('#pages a').allTextContents();
+    expect(offered).toContain('pages/ios/bridge.html');
+    expect(offered.filter((p) => !p.startsWith('pages/ios/'))).toEqual([]);
+    // With no iOS build here, it opens the iOS binding's check page.
+    await expect.poll(() => page.locator('#frames iframe').first().getAttribute('src')).toBe(`${h.server.url}/emulator/pages/ios/bridge.html`);
     await page.context().close();
   });
 });

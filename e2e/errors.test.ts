@@ -152,17 +152,21 @@ describe.each(['ar', 'ios'] as const)('a log server that is down or slow, %s bin
 
   it("slow: an open report neither blocks the page nor drops the user's next request", async () => {
     await log_control('clear');
-    await log_control('delay?ms=4000');
+    // Held far longer than the user's request takes even on a busy machine: the report must still be open when the answer comes.
+    await log_control('delay?ms=25000');
     const page = await open(binding, 'file');
     try {
+      const reports_answered: string[] = [];
+      page.on('requestfinished', (r) => {
+        if (new URL(r.url()).pathname === '/write2/') reports_answered.push(r.url());
+      });
       await page.click('#btn_throw');
       await expect.poll(() => log_records('/write2/')).toHaveLength(1);
-      const started = Date.now();
       await page.click('#btn_request');
-      await expect.poll(() => page.textContent('#user_answer'), { timeout: 3000 }).toBe('answered');
+      await expect.poll(() => page.textContent('#user_answer'), { timeout: 15000 }).toBe('answered');
+      expect(reports_answered).toEqual([]);
       await page.click('#btn_count');
       expect(await page.textContent('#count')).toBe('1');
-      expect(Date.now() - started).toBeLessThan(3500);
       expect(await dialogs(page)).toEqual([]);
     } finally {
       await log_control('delay?ms=0');

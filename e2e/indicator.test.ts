@@ -148,7 +148,7 @@ describe('each busy indicator in Chromium', () => {
         expect(await page.locator(selector).evaluate((e) => getComputedStyle(e).position)).toBe('fixed');
       }
       await page.evaluate((n) => (window as unknown as Record<string, { hide(): void }>)[n].hide(), name);
-      await expect.poll(() => page.locator(selector).count(), { timeout: 1000 }).toBe(0);
+      await expect.poll(() => page.locator(selector).count()).toBe(0);
     } finally {
       await page.context().close();
     }

@@ -3,7 +3,9 @@
  * are built once per binding: the Android build is the one the tests are
  * pointed at (`ORVANTE_DIST`, else `dist/`); the iOS build is taken from
  * `ORVANTE_DIST_IOS` when set, else built here into a temporary folder.
- * Each binding gets its own stand-in server serving its build. Chromium
+ * Each binding gets its own stand-in server serving its build, which sends
+ * the emulator asked for the other binding to the other server, as
+ * `npm start` does. Chromium
  * keeps file pages apart (their requests say Origin "null"), so a frame
  * laid over a file page cannot reach the tab's shell: moves into frames are
  * tried on pages served by the stand-in server.
@@ -71,10 +73,11 @@ export async function startProductHarness(): Promise<ProductHarness> {
     await buildProduct('ios', ios);
   }
   const dists: Record<Binding, string> = { ar: DIST, ios };
-  const servers = {
-    ar: await startServer({ port: 0, dist_dir: dists.ar, emulator_dir: EMULATOR }),
-    ios: await startServer({ port: 0, dist_dir: dists.ios, emulator_dir: EMULATOR }),
-  };
+  const started: Partial<Record<Binding, RunningServer>> = {};
+  const binding_origin = (other: Binding) => started[other]?.url;
+  started.ar = await startServer({ port: 0, dist_dir: dists.ar, emulator_dir: EMULATOR, binding: 'ar', binding_origin });
+  started.ios = await startServer({ port: 0, dist_dir: dists.ios, emulator_dir: EMULATOR, binding: 'ios', binding_origin });
+  const servers: Record<Binding, RunningServer> = { ar: started.ar, ios: started.ios };
   const browser = await launchChromium();
   const harness: ProductHarness = {
     browser,

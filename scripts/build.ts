@@ -4,8 +4,9 @@
  *
  *   tsx scripts/build.ts [--binding ar|ios] [--out DIR] [--settings FILE] [--mode service|stage|dev-m|dev]
  *
- * The product (`src/`) goes to DIR (default `dist/`) with the named host
- * binding (default Android). The emulator and its check pages go to
+ * The product (`src/`) goes to DIR with the named host binding (default
+ * Android); DIR defaults to `dist/` for the Android build and `dist-ios/`
+ * for the iOS build. The emulator and its check pages go to
  * `.build/emulator/`, the check pages under both bindings.
  */
 import { build, buildSync, type Plugin } from 'esbuild';
@@ -13,12 +14,14 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { workerTextPlugin, writeTimerFile } from './worker-text';
+import { serviceKeyProblems } from './service-keys';
 
 export type BindingName = 'ar' | 'ios';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-/** Output folders; a test run may point them elsewhere (`ORVANTE_DIST`, `ORVANTE_EMULATOR_BUILD`). */
+/** Output folders; a test run may point them elsewhere (`ORVANTE_DIST`, `ORVANTE_DIST_IOS`, `ORVANTE_EMULATOR_BUILD`). */
 export const DIST_OUT = outputFolder(process.env.ORVANTE_DIST, join(ROOT, 'dist'));
+export const DIST_IOS_OUT = outputFolder(process.env.ORVANTE_DIST_IOS, join(ROOT, 'dist-ios'));
 export const EMULATOR_OUT = outputFolder(process.env.ORVANTE_EMULATOR_BUILD, join(ROOT, '.build', 'emulator'));
 
 /** An output folder from a setting; an empty setting means the default. */
@@ -174,6 +177,15 @@ export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
   }
 }
 
+/** A service build stops before it writes anything while a key setting holds its development value. */
+function refuseDevelopmentKeys(): void {
+  if (buildSettings.mode !== 'service') return;
+  const problems = serviceKeyProblems(buildSettings);
+  if (problems.length === 0) return;
+  for (const problem of problems) console.error(`service build refused: ${problem}`);
+  process.exit(1);
+}
+
 function option(args: string[], name: string): string | undefined {
   const i = args.findIndex((a) => a === `--${name}` || a.startsWith(`--${name}=`));
   if (i < 0) return undefined;
@@ -187,7 +199,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`--binding must be "ar" or "ios", not "${binding}"`);
     process.exit(2);
   }
-  const out = resolve(option(args, 'out') ?? DIST_OUT);
+  const out = resolve(option(args, 'out') ?? (binding === 'ios' ? DIST_IOS_OUT : DIST_OUT));
   const settingsFile = option(args, 'settings');
   if (settingsFile) setBuildSettings(JSON.parse(readFileSync(resolve(settingsFile), 'utf8')) as Record<string, unknown>);
   // The shipped pages: `--mode service` (run-time settings are then ignored, see src/settings.ts).
@@ -199,6 +211,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     }
     setBuildSettings({ ...buildSettings, mode });
   }
+  refuseDevelopmentKeys();
   await buildProduct(binding, out);
   await buildEmulator();
   console.log(`built ${relative(ROOT, out) || '.'} (${binding} binding) and ${relative(ROOT, EMULATOR_OUT)}`);

@@ -117,7 +117,31 @@ describe('static files', () => {
     put(path.join(emulatorDir, 'pages/ar/navi.html'), '<p>navi</p>');
     const list = await (await app.request('/emulator/pages.json')).json();
     // Links inside the served folders are not followed, so no page is listed twice or from outside.
-    expect(list).toEqual({ emulator: ['pages/ar/navi.html'], app: ['m/2.0/main/home.html'] });
+    expect(list).toEqual({ emulator: ['pages/ar/navi.html'], app: ['m/2.0/main/home.html'], binding: 'ar' });
+  });
+
+  it.each<[string, string, string | null]>([
+    ['the other binding, served beside it', '/emulator/?binding=ios&page=%2Fm%2F2.0%2Fmain%2Fhome.html', 'http://127.0.0.1:8401/emulator/?binding=ios&page=%2Fm%2F2.0%2Fmain%2Fhome.html'],
+    ['the index by name', '/emulator/index.html?binding=ios', 'http://127.0.0.1:8401/emulator/index.html?binding=ios'],
+    ['its own binding', '/emulator/?binding=ar', null],
+    ['no binding, which is Android', '/emulator/', null],
+    ['an unknown binding, taken as Android', '/emulator/?binding=mw', null],
+  ])('sends the emulator asked for %s where that build is served', async (_name, url, location) => {
+    const app = createServerApp({
+      dist_dir: distDir,
+      emulator_dir: emulatorDir,
+      binding: 'ar',
+      binding_origin: (binding) => (binding === 'ios' ? 'http://127.0.0.1:8401' : undefined),
+    });
+    const res = await app.request(url);
+    expect(res.status).toBe(location === null ? 200 : 302);
+    expect(res.headers.get('location')).toBe(location);
+  });
+
+  it('opens the emulator of any binding in place when no server of that build runs beside it', async () => {
+    const ios = createServerApp({ dist_dir: distDir, emulator_dir: emulatorDir, binding: 'ios' });
+    expect((await ios.request('/emulator/?binding=ar')).status).toBe(200);
+    expect(await (await ios.request('/emulator/pages.json')).json()).toMatchObject({ binding: 'ios' });
   });
 
   it('redirects a folder without a slash to a path on this server only', async () => {

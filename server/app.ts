@@ -20,9 +20,20 @@ import {
   type RouteArea,
 } from './http';
 
+/** The host binding a build of the pages loads: Android ("ar") or iOS. */
+export type BuildBinding = 'ar' | 'ios';
+
 export type ServerAppOptions = {
   /** The built pages, served at "/". */
   dist_dir: string;
+  /** The binding the built pages were built with; absent means Android. */
+  binding?: BuildBinding;
+  /**
+   * The origin of a server beside this one that serves the pages built for
+   * another binding (`npm start` runs one per binding): the emulator asked
+   * for that binding is sent there.
+   */
+  binding_origin?: (binding: BuildBinding) => string | undefined;
   /** The shell emulator, served at "/emulator/". */
   emulator_dir: string;
   /**
@@ -274,8 +285,18 @@ export function createServerApp(options: ServerAppOptions) {
   app.get('/emulator/pages.json', async (c) => {
     const emulator = await listPages(path.resolve(options.emulator_dir), ['pages']);
     const pages = await listPages(path.resolve(options.dist_dir), []);
-    return c.json({ emulator, app: pages }, 200, { 'cache-control': 'no-store' });
+    return c.json({ emulator, app: pages, binding: options.binding ?? 'ar' }, 200, { 'cache-control': 'no-store' });
   });
+  // A binding's emulator opens where that binding's build is served, so the app's pages it offers load the binding it runs.
+  for (const index of ['/emulator/', '/emulator/index.html']) {
+    app.get(index, async (c, next) => {
+      const url = new URL(c.req.url);
+      const asked: BuildBinding = url.searchParams.get('binding') === 'ios' ? 'ios' : 'ar';
+      const elsewhere = asked === (options.binding ?? 'ar') ? undefined : options.binding_origin?.(asked);
+      if (elsewhere !== undefined) return c.redirect(elsewhere.replace(/\/+$/, '') + url.pathname + url.search, 302);
+      await next();
+    });
+  }
 
   app.all('*', async (c) => {
     const rawPath = new URL(c.req.url).pathname;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOADER_TAG } from './http';
 import { success } from './envelope';
-import { DEFAULT_PORT, portSetting, startServer } from './main';
+import { DEFAULT_PORT, iosPortSetting, portSetting, startServer } from './main';
 import type { RunningServer } from './main';
 
 let root: string;
@@ -97,5 +97,22 @@ describe('portSetting', () => {
 
   it.each(['abc', '-1', '65536', '80.5'])('refuses %j', (text) => {
     expect(() => portSetting({ ORVANTE_PORT: text })).toThrow(/ORVANTE_PORT/);
+  });
+});
+
+describe('iosPortSetting', () => {
+  it.each([
+    [{}, DEFAULT_PORT + 1],
+    [{ ORVANTE_PORT: '9123' }, 9124],
+    [{ ORVANTE_PORT: '0' }, 0],
+    [{ ORVANTE_PORT: '65535' }, 0],
+    [{ ORVANTE_PORT: '9123', ORVANTE_PORT_IOS: '9200' }, 9200],
+    [{ ORVANTE_PORT_IOS: '' }, DEFAULT_PORT + 1],
+  ])('%j gives %i', (env, port) => {
+    expect(iosPortSetting(env)).toBe(port);
+  });
+
+  it('refuses a setting that is not a port number, naming it', () => {
+    expect(() => iosPortSetting({ ORVANTE_PORT_IOS: 'x' })).toThrow(/ORVANTE_PORT_IOS/);
   });
 });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createServerApp } from './app';
+import type { BuildBinding } from './app';
 import type { EndpointHandler, RouteArea } from './http';
 import { defaultEndpoints } from './endpoints/index';
 import { ROUTE_AREAS } from './routes/index';
@@ -19,6 +20,10 @@ export type StartServerOptions = {
   host?: string;
   dist_dir: string;
   emulator_dir: string;
+  /** The binding `dist_dir` was built with; absent means Android. */
+  binding?: BuildBinding;
+  /** Where a server of another binding's build runs beside this one (see `createServerApp`). */
+  binding_origin?: (binding: BuildBinding) => string | undefined;
   /** Absent: every endpoint of the stand-in server. */
   endpoints?: Record<string, EndpointHandler>;
   /** Absent: every route area of the stand-in server. */
@@ -30,13 +35,27 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
+/** A port setting: the named setting when it is a port number, else the fallback. */
+function portOf(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`${name} is not a port number: ${text}`);
+  return port;
+}
+
 /** The port setting: ORVANTE_PORT when it is a port number, else the default. */
 export function portSetting(env: Record<string, string | undefined> = process.env): number {
-  const text = env.ORVANTE_PORT?.trim();
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`ORVANTE_PORT is not a port number: ${text}`);
-  return port;
+  return portOf(env, 'ORVANTE_PORT', DEFAULT_PORT);
+}
+
+/**
+ * The port of the iOS build's server under `npm start`: ORVANTE_PORT_IOS, else
+ * the one after the Android server's port (a free one when that is 0).
+ */
+export function iosPortSetting(env: Record<string, string | undefined> = process.env): number {
+  const android = portSetting(env);
+  return portOf(env, 'ORVANTE_PORT_IOS', android === 0 || android === 65535 ? 0 : android + 1);
 }
 
 function isLoopback(host: string): boolean {
@@ -53,6 +72,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const app = createServerApp({
     dist_dir: options.dist_dir,
     emulator_dir: options.emulator_dir,
+    binding: options.binding,
+    binding_origin: options.binding_origin,
     endpoints: { ...defaultEndpoints(), ...options.endpoints },
     routes: options.routes ?? ROUTE_AREAS,
     origin: () => url,

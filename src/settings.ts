@@ -92,7 +92,8 @@ export interface Settings {
 
 declare const __ORVANTE_BUILD_SETTINGS__: Partial<Settings> | undefined;
 
-const DEFAULTS: Settings = {
+/** The development build's settings; a service build must replace its keys (`scripts/service-keys.ts`). */
+export const DEFAULTS: Settings = {
   mode: 'dev',
   allow_runtime_settings: true,
   server_origin: 'https://m.orvante.test',

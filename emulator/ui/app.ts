@@ -19,12 +19,64 @@ import { attach_menu_panel } from './menu.panel';
 
 // ---- page choice -------------------------------------------------------------
 
+type BindingName = 'ar' | 'ios';
 const params = new URLSearchParams(location.search);
-const binding = params.get('binding') === 'ios' ? 'ios' : 'ar';
-const default_page = params.has('binding') ? `pages/${binding}/bridge.html` : '../m/2.0/main/home.html';
-
+const binding: BindingName = params.get('binding') === 'ios' ? 'ios' : 'ar';
+const BINDING_NAMES: Record<BindingName, string> = { ar: 'Android', ios: 'iOS' };
 const asked_page = params.get('page');
-const first_page = served_page(asked_page ?? default_page, location.href);
+
+/** The pages the server lists: the check pages, the app's built pages and the binding those were built with. */
+interface PageList {
+  emulator: string[];
+  app: string[];
+  binding: BindingName;
+}
+
+async function read_page_list(): Promise<PageList | null> {
+  try {
+    const answer = await fetch('pages.json', { cache: 'no-store' });
+    const list = (await answer.json()) as Partial<PageList>;
+    if (!Array.isArray(list.emulator) || !Array.isArray(list.app)) return null;
+    return { emulator: list.emulator, app: list.app, binding: list.binding === 'ios' ? 'ios' : 'ar' };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The binding a page of this server was built for: a check page's from its
+ * folder, a page of the app from the server's build; null for a page built
+ * for none (the stand-in pages of the server).
+ */
+function built_for(page: string, list: PageList): BindingName | null {
+  const path = new URL(page).pathname;
+  const check = /^\/emulator\/pages\/(ar|ios)\//.exec(path);
+  if (check) return check[1] as BindingName;
+  let file: string;
+  try {
+    file = decodeURIComponent(path).replace(/^\/+/, '');
+  } catch {
+    return null; // no file of the build has a name that does not decode
+  }
+  return list.app.includes(file) ? list.binding : null;
+}
+
+/** The app's home page when the server's build loads this binding, else this binding's check page. */
+function default_page(list: PageList | null): string {
+  return (list?.binding ?? 'ar') === binding ? '../m/2.0/main/home.html' : `pages/${binding}/bridge.html`;
+}
+
+/** The first page's address, or why it is not opened: only pages of this server built for this binding (or for none) are. */
+function first_page(list: PageList | null): { url: string } | { refused: string } {
+  const page = asked_page ?? default_page(list);
+  const url = served_page(page, location.href);
+  if (url === null) return { refused: `only pages of this server can be, not ${page}` };
+  const built = list ? built_for(url, list) : null;
+  if (built !== null && built !== binding) {
+    return { refused: `${page} is built for the ${BINDING_NAMES[built]} binding, and this emulator runs the ${BINDING_NAMES[binding]} one` };
+  }
+  return { url };
+}
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 let drawn_toasts = 0;
@@ -205,34 +257,35 @@ function read_settings(): void {
   shell.answers.kakao_token = v('kakao') === 'ok' ? { ...DEFAULT_KAKAO_TOKEN } : null;
 }
 
-/** The pages the server lists for the emulator, as links that open them. */
-async function list_pages(): Promise<void> {
+/** The pages of the server built for this binding, as links that open them. */
+function list_pages(pages: PageList | null): void {
   const list = $('pages');
-  try {
-    const answer = await fetch('pages.json', { cache: 'no-store' });
-    const pages = (await answer.json()) as { emulator: string[]; app: string[] };
-    const link = (path: string) => {
-      const next = new URLSearchParams({ binding, page: path });
-      const li = el('li');
-      li.append(el('a', { href: `?${next}` }, path));
-      return li;
-    };
-    list.replaceChildren(
-      ...pages.emulator.filter((p) => p.startsWith(`pages/${binding}/`)).map(link),
-      // The app's pages lie at the server's root, not beside the emulator.
-      ...pages.app.map((p) => link(`/${p}`)),
-    );
-  } catch {
+  if (pages === null) {
     list.replaceChildren(el('li', {}, '(목록을 읽지 못했습니다)'));
+    return;
   }
+  const link = (path: string) => {
+    const next = new URLSearchParams({ binding, page: path });
+    const li = el('li');
+    li.append(el('a', { href: `?${next}` }, path));
+    return li;
+  };
+  list.replaceChildren(
+    ...pages.emulator.filter((p) => p.startsWith(`pages/${binding}/`)).map(link),
+    // The app's pages lie at the server's root, not beside the emulator.
+    ...(pages.binding === binding
+      ? pages.app.map((p) => link(`/${p}`))
+      : [el('li', {}, `(the app's pages of this server are built for the ${BINDING_NAMES[pages.binding]} binding)`)]),
+  );
 }
 
 // ---- start-up ------------------------------------------------------------------------
 
-function setup(): void {
+async function setup(): Promise<void> {
+  const pages = await read_page_list();
   const form = $<HTMLFormElement>('settings');
   (form.elements.namedItem('binding') as HTMLSelectElement).value = binding;
-  (form.elements.namedItem('page') as HTMLInputElement).value = asked_page ?? default_page;
+  (form.elements.namedItem('page') as HTMLInputElement).value = asked_page ?? default_page(pages);
   form.addEventListener('change', (e) => {
     const name = (e.target as HTMLInputElement).name;
     if (name === 'binding' || name === 'page') {
@@ -245,11 +298,12 @@ function setup(): void {
   });
   read_settings();
   $('key_back').addEventListener('click', () => shell.back_key());
-  void list_pages();
-  if (first_page === null) {
-    shell.events.push({ kind: 'error', detail: `not opened: only pages of this server can be, not ${asked_page}` });
+  list_pages(pages);
+  const first = first_page(pages);
+  if ('refused' in first) {
+    shell.events.push({ kind: 'error', detail: `not opened: ${first.refused}` });
   } else {
-    views.open(shell.ext.frames.start(first_page));
+    views.open(shell.ext.frames.start(first.url));
   }
   draw();
 }
@@ -283,4 +337,4 @@ function setup(): void {
   },
 };
 
-setup();
+void setup();

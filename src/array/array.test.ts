@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { array_diff } from './array_diff';
 import { array_intersect } from './array_intersect';
+import { expect_linear } from '../common/growth.test.helper';
 
 describe('array_diff', () => {
   it.each<[string, unknown[], unknown[][], unknown[]]>([
@@ -62,13 +63,15 @@ describe('both helpers', () => {
     expect(array_intersect([1, 2], undefined)).toEqual([]);
   });
 
-  it('stay fast on lists of ten thousand identifiers', () => {
-    const page = Array.from({ length: 10_000 }, (_, i) => 'v' + i);
-    const db = Array.from({ length: 10_000 }, (_, i) => 'v' + (i * 2));
-    const t0 = performance.now();
+  it('grow linearly up to lists of ten thousand identifiers', () => {
+    const lists = (size: number) => ({
+      page: Array.from({ length: size }, (_, i) => 'v' + i),
+      db: Array.from({ length: size }, (_, i) => 'v' + (i * 2)),
+    });
+    expect_linear(lists, ({ page, db }) => [array_diff(page, db), array_intersect(page, db)], 2_500);
+    const { page, db } = lists(10_000);
     const gone = array_diff(page, db);
     const kept = array_intersect(page, db);
-    expect(performance.now() - t0).toBeLessThan(50);
     expect(gone.length + kept.length).toBe(10_000);
     expect(kept.slice(0, 3)).toEqual(['v0', 'v2', 'v4']);
   });

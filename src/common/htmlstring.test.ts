@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { QVHtmlString } from './htmlstring';
+import { expect_linear } from './growth.test.helper';
 
 const { nl2br, str_replace, htmlspecialchars, text2html, strip_tags, get_tooltip_text } = QVHtmlString;
 
@@ -200,19 +201,20 @@ describe('QVHtmlString', () => {
     ]);
   });
 
-  it.each<[string, string]>([
-    ['unclosed tag openings', '<a'.repeat(5_000)],
-    ['unclosed comments', '<!--'.repeat(2_500)],
-    ['unclosed processing blocks', '<?'.repeat(5_000)],
-    ['tag opening then no ">"', '<a ' + 'x'.repeat(10_000)],
-    ['many tags', '<b>x</b>'.repeat(1_250)],
-    ['mixed text', 'a  b\t<c>&"\'\r\n'.repeat(800)],
-  ])('handles 10 KB of %s in well under 50 ms', (_name, text) => {
-    const t0 = performance.now();
-    strip_tags(text, '<b>');
-    text2html(text);
-    get_tooltip_text(text);
-    str_replace(['<', '', 'a'], ['&lt;', '', 'b'], text);
-    expect(performance.now() - t0).toBeLessThan(50);
+  // Each text is about `size` characters long: 10 KB at 10 000.
+  it.each<[string, (size: number) => string]>([
+    ['unclosed tag openings', (size) => '<a'.repeat(size / 2)],
+    ['unclosed comments', (size) => '<!--'.repeat(size / 4)],
+    ['unclosed processing blocks', (size) => '<?'.repeat(size / 2)],
+    ['tag opening then no ">"', (size) => '<a ' + 'x'.repeat(size)],
+    ['many tags', (size) => '<b>x</b>'.repeat(size / 8)],
+    ['mixed text', (size) => 'a  b\t<c>&"\'\r\n'.repeat(size / 12.5)],
+  ])('grows linearly up to 10 KB of %s', (_name, text) => {
+    expect_linear(text, (t) => {
+      strip_tags(t, '<b>');
+      text2html(t);
+      get_tooltip_text(t);
+      str_replace(['<', '', 'a'], ['&lt;', '', 'b'], t);
+    }, 2_500);
   });
 });

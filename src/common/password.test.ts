@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createQVPassword, QVPassword, type QVPasswordModule } from './password';
+import { expect_linear } from './growth.test.helper';
 
 const KO = {
   E0703: '비밀번호 형식이 올바르지 않습니다.\n영문,숫자,특수기호를 필수로 포함한 8자리 이상의 문자열이어야 합니다.',
@@ -300,23 +301,29 @@ describe('login rules', () => {
 });
 
 describe('long input', () => {
-  // a 10 KB paste with no run, no forbidden piece, and no short-circuit hit
-  const pasted = Array.from({ length: 10240 }, (_, i) => 'q7!Zm3#Rk9'[i % 10]).join('');
-  const account = Array.from({ length: 10240 }, (_, i) => 'hy5$Lt8^Wn'[i % 10]).join('') + '@x.kr';
+  // a paste with no run, no forbidden piece, and no short-circuit hit: 10 KB at 10240
+  const texts = (size: number) => ({
+    pasted: Array.from({ length: size }, (_, i) => 'q7!Zm3#Rk9'[i % 10]).join(''),
+    account: Array.from({ length: size }, (_, i) => 'hy5$Lt8^Wn'[i % 10]).join('') + '@x.kr',
+  });
+  const { pasted, account } = texts(10240);
 
-  it.each<[string, () => unknown]>([
-    ['ans8', () => P.is_correct_password_format_ans8(pasted)],
-    ['ans10', () => P.is_correct_password_format_ans10(pasted)],
-    ['an6', () => P.is_correct_password_format_an6(pasted)],
-    ['forbidden strings', () => expect(P.forbidden_string_exists_in_password(pasted, account)).toBe(false)],
-    ['runs', () => expect(P.sequential_word_exists(pasted)).toBe(false)],
-    ['runs rule', () => P.is_correct_password_format_no_sequential_word(pasted)],
-    ['login rule', () => P.is_correct_login_password_format(pasted, account)],
-    ['login rule 2', () => P.is_correct_login_password_format2(pasted.slice(0, 40), account)],
-  ])('%s answers a 10 KB text well under 50 ms', (_name, run) => {
-    const started = performance.now();
-    run();
-    expect(performance.now() - started).toBeLessThan(50);
+  it('the 10 KB paste hits no rule, so every check reads it whole', () => {
+    expect(P.forbidden_string_exists_in_password(pasted, account)).toBe(false);
+    expect(P.sequential_word_exists(pasted)).toBe(false);
+  });
+
+  it.each<[string, (t: { pasted: string; account: string }) => unknown]>([
+    ['ans8', (t) => P.is_correct_password_format_ans8(t.pasted)],
+    ['ans10', (t) => P.is_correct_password_format_ans10(t.pasted)],
+    ['an6', (t) => P.is_correct_password_format_an6(t.pasted)],
+    ['forbidden strings', (t) => P.forbidden_string_exists_in_password(t.pasted, t.account)],
+    ['runs', (t) => P.sequential_word_exists(t.pasted)],
+    ['runs rule', (t) => P.is_correct_password_format_no_sequential_word(t.pasted)],
+    ['login rule', (t) => P.is_correct_login_password_format(t.pasted, t.account)],
+    ['login rule 2', (t) => P.is_correct_login_password_format2(t.pasted.slice(0, 40), t.account)],
+  ])('%s grows linearly up to a 10 KB text', (name, run) => {
+    expect_linear(texts, run, 2560, name);
   });
 
   it('still finds a piece of a long user id at the end of a long password', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { QVString, createQVString } from './string';
 import { ENGLISH, KOREAN, L_EMAIL_ADDRESS_MSG } from './string.messages';
+import { expect_linear } from './growth.test.helper';
 
 const EXPORTS = [
   'KOREAN', 'ENGLISH', 'set_language', 'get_language',
@@ -372,20 +373,23 @@ describe('random values', () => {
   });
 });
 
-describe('speed', () => {
-  it('formats 10 KB texts in well under 50 ms', () => {
-    const digits = '1234567890'.repeat(1_000);
-    const clock = '1:'.repeat(5_000);
-    const t0 = performance.now();
-    QVString.float_format(digits + '.' + digits);
-    QVString.float_format('1a'.repeat(5_000));
-    QVString.time_seconds(clock);
-    QVString.number_format(digits);
-    QVString.get_js_text('\\\'"\r\n'.repeat(2_000));
-    QVString.add_delimiter_to_coupon_num(digits, ' ');
-    QVString.get_split_social_security_number(digits);
-    QVString.startsWith(digits, digits);
-    QVString.endsWith(digits, digits);
-    expect(performance.now() - t0).toBeLessThan(50);
+describe('long texts', () => {
+  /** Texts of about `size` characters: 10 KB at 10 000. */
+  const texts = (size: number) => ({
+    digits: '1234567890'.repeat(size / 10),
+    clock: '1:'.repeat(size / 2),
+    mixed: '1a'.repeat(size / 2),
+    quoted: '\\\'"\r\n'.repeat(size / 5),
+  });
+  it.each<[string, (t: ReturnType<typeof texts>) => unknown]>([
+    ['float_format', (t) => [QVString.float_format(t.digits + '.' + t.digits), QVString.float_format(t.mixed)]],
+    ['time_seconds', (t) => QVString.time_seconds(t.clock)],
+    ['number_format', (t) => QVString.number_format(t.digits)],
+    ['get_js_text', (t) => QVString.get_js_text(t.quoted)],
+    ['add_delimiter_to_coupon_num', (t) => QVString.add_delimiter_to_coupon_num(t.digits, ' ')],
+    ['get_split_social_security_number', (t) => QVString.get_split_social_security_number(t.digits)],
+    ['startsWith and endsWith', (t) => [QVString.startsWith(t.digits, t.digits), QVString.endsWith(t.digits, t.digits)]],
+  ])('%s grows linearly up to 10 KB', (name, run) => {
+    expect_linear(texts, run, 2_500, name);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { createUrl, type UrlEnv } from './url';
 import { createJsDomain } from './js.domain';
+import { expect_linear } from './growth.test.helper';
 
 function page(href: string, stored: Record<string, string> = {}) {
   const url = new URL(href);
@@ -347,37 +348,42 @@ describe('malformed input', () => {
 });
 
 describe('long addresses', () => {
-  it('a 100 KB address goes through every operation quickly', () => {
-    const pairs = Array.from({ length: 6000 }, (_, i) => `k${i}=v%20${i}+x`).join('&');
-    const brackets = Array.from({ length: 2000 }, (_, i) => `l[]=${i}&r[k${i}]=${i}`).join('&');
-    const address = `https://h.example/${'d/'.repeat(3000)}../p.html?${pairs}&${brackets}&${'%'.repeat(2000)}=x&${'['.repeat(3000)}`;
-    expect(address.length).toBeGreaterThan(100_000);
-    const path_only = `https://h.example/${'a/../'.repeat(20_000)}b`;
-    const start = performance.now();
-    for (const a of [address, path_only]) {
-      Url.get_hostname(a);
-      Url.get_file_name(a);
-      Url.basename(a, '.html');
-      Url.get_url(a);
-      Url.get_url_path(a);
-      const query = Url.get_query_string(a);
-      const record = Url.deparam(query);
-      Url.param(record);
-      Url._GET(a);
-      Url.get_value(a, 'k5');
-      Url.extend_html_url(a, 'k1', 'z');
-      Url.extend_query_string(query, 'n', '1');
-      Url.strip_html_url(a, 'k2');
-      Url.strip_query_string(query, 'k3');
-      Url.canonicalize(a);
-      Url.realpath(a);
-      Url.http_build_query(record);
-      Url.parse_str(query, {});
-    }
-    expect(Url.canonicalize(path_only)).toBe('https://h.example/b');
-    expect(performance.now() - start).toBeLessThan(3000);
+  it('every operation grows linearly up to a 100 KB address', () => {
+    /** An address of `n` thousand pairs and as many other pieces in proportion: 100 KB at 6. */
+    const addresses = (n: number) => {
+      const pairs = Array.from({ length: 1000 * n }, (_, i) => `k${i}=v%20${i}+x`).join('&');
+      const brackets = Array.from({ length: (1000 * n) / 3 }, (_, i) => `l[]=${i}&r[k${i}]=${i}`).join('&');
+      const address = `https://h.example/${'d/'.repeat(500 * n)}../p.html?${pairs}&${brackets}&${'%'.repeat((1000 * n) / 3)}=x&${'['.repeat(500 * n)}`;
+      return [address, `https://h.example/${'a/../'.repeat((10_000 * n) / 3)}b`];
+    };
+    expect(addresses(6)[0].length).toBeGreaterThan(100_000);
+    expect_linear(addresses, every_operation, 1.5);
+    expect(Url.canonicalize(addresses(6)[1])).toBe('https://h.example/b');
   });
 });
+
+function every_operation(addresses: string[]): void {
+  for (const a of addresses) {
+    Url.get_hostname(a);
+    Url.get_file_name(a);
+    Url.basename(a, '.html');
+    Url.get_url(a);
+    Url.get_url_path(a);
+    const query = Url.get_query_string(a);
+    const record = Url.deparam(query);
+    Url.param(record);
+    Url._GET(a);
+    Url.get_value(a, 'k5');
+    Url.extend_html_url(a, 'k1', 'z');
+    Url.extend_query_string(query, 'n', '1');
+    Url.strip_html_url(a, 'k2');
+    Url.strip_query_string(query, 'k3');
+    Url.canonicalize(a);
+    Url.realpath(a);
+    Url.http_build_query(record);
+    Url.parse_str(query, {});
+  }
+}
 
 describe('JsDomain', () => {
   it('starts at its setting, takes a text, and ignores anything else', () => {

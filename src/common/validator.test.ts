@@ -3,6 +3,7 @@ import { createDateValidators } from './string.date';
 import { createNetValidators } from './string.net';
 import { createPhoneValidators } from './string.phone';
 import { apply_checks, define_validator, is_white_space } from './validator';
+import { expect_linear } from './growth.test.helper';
 
 describe('apply_checks', () => {
   const form = (t: string) => /^[a-z]+$/.test(t);
@@ -45,32 +46,34 @@ describe('apply_checks', () => {
 });
 
 describe('time on long pasted texts', () => {
-  const N = 10 * 1024;
-  const fill = (unit: string, head = '', tail = '') => head + unit.repeat(Math.ceil((N - head.length - tail.length) / unit.length)) + tail;
-  let seed = 7;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
-  const mixed = Array.from({ length: N }, () => 'aZ09.-_@<>/"\n :?=&#%,ㄱ가'[Math.floor(rnd() * 26)]).join('');
-  const inputs: Record<string, string> = {
-    letters: fill('a'),
-    digits: fill('1'),
-    zeros_then_sign: fill('0', '', '!'),
-    ats: fill('@'),
-    dotted: fill('a.'),
-    dotted_bad_end: fill('a.', '', '1'),
-    dashed: fill('1-'),
-    commas: fill('1,'),
-    open_tags: fill('<b'),
-    tag_body: fill('x>', '<b', '</b'),
-    tag_spaces: fill(' ', '<b', '/'),
-    url_tail: fill('a.', 'http://', '/'),
-    simple_url: fill('a.b', 'https://', '!'),
-    std_url: fill('/a', 'https://example.com', '?'),
-    quoted_ats: fill('"@', '"', 'a'),
-    email_like: fill('a@a.', '', 'c0'),
-    login_like: fill('a@@b', '', '-'),
-    jamo: fill('ㄱㅏ'),
-    white: fill(' \t'),
-    mixed,
+  /** Pasted texts of `n` characters each: 10 KB at 10 * 1024. */
+  const pasted = (n: number): Record<string, string> => {
+    const fill = (unit: string, head = '', tail = '') => head + unit.repeat(Math.ceil((n - head.length - tail.length) / unit.length)) + tail;
+    let seed = 7;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const mixed = Array.from({ length: n }, () => 'aZ09.-_@<>/"\n :?=&#%,ㄱ가'[Math.floor(rnd() * 26)]).join('');
+    return {
+      letters: fill('a'),
+      digits: fill('1'),
+      zeros_then_sign: fill('0', '', '!'),
+      ats: fill('@'),
+      dotted: fill('a.'),
+      dotted_bad_end: fill('a.', '', '1'),
+      dashed: fill('1-'),
+      commas: fill('1,'),
+      open_tags: fill('<b'),
+      tag_body: fill('x>', '<b', '</b'),
+      tag_spaces: fill(' ', '<b', '/'),
+      url_tail: fill('a.', 'http://', '/'),
+      simple_url: fill('a.b', 'https://', '!'),
+      std_url: fill('/a', 'https://example.com', '?'),
+      quoted_ats: fill('"@', '"', 'a'),
+      email_like: fill('a@a.', '', 'c0'),
+      login_like: fill('a@@b', '', '-'),
+      jamo: fill('ㄱㅏ'),
+      white: fill(' \t'),
+      mixed,
+    };
   };
   const modules = {
     ...createDateValidators({ get_language: () => 'korean' }),
@@ -79,14 +82,13 @@ describe('time on long pasted texts', () => {
   };
   const rows = Object.entries(modules).map(([name, f]) => [name, f as (...a: unknown[]) => unknown] as const);
 
-  it.each(rows)('%s answers within 50 ms on each 10 KB text', (name, f) => {
-    for (const [kind, text] of Object.entries(inputs)) {
-      for (const args of [[text], [text, true, true, false], [text, false], ['US', text], [text, text]]) {
-        const start = performance.now();
-        f(...args);
-        const took = performance.now() - start;
-        expect(took, `${name} on ${kind}`).toBeLessThan(50);
+  it.each(rows)('%s grows linearly up to 10 KB texts of every kind', (name, f) => {
+    const texts = (n: number) => Object.values(pasted(n));
+    const every_call = (list: string[]) => {
+      for (const text of list) {
+        for (const args of [[text], [text, true, true, false], [text, false], ['US', text], [text, text]]) f(...args);
       }
-    }
+    };
+    expect_linear(texts, every_call, 2.5 * 1024, name);
   });
 });

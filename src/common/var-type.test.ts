@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VarType, createVarType } from './var-type';
+import { expect_linear } from './growth.test.helper';
 
 describe('VarType.is_numeric', () => {
   it.each<[string, unknown]>([
@@ -137,12 +138,8 @@ describe('VarType export table', () => {
     ]);
   });
 
-  it('reads a 10 KB text in well under 50 ms', () => {
-    const long = '1'.repeat(10_000);
-    const t0 = performance.now();
-    VarType.is_numeric(long);
-    VarType.is_numeric(' '.repeat(9_999) + 'x');
-    VarType.is_json_string('[' + '1,'.repeat(5_000) + '1]');
-    expect(performance.now() - t0).toBeLessThan(50);
+  it('grows linearly up to a 10 KB text', () => {
+    const texts = (size: number) => ['1'.repeat(size), ' '.repeat(size - 1) + 'x', '[' + '1,'.repeat(size / 2) + '1]'];
+    expect_linear(texts, ([digits, spaces, list]) => [VarType.is_numeric(digits), VarType.is_numeric(spaces), VarType.is_json_string(list)], 2_500);
   });
 });

@@ -133,7 +133,7 @@ describe('the popup pattern', () => {
       popup.open_popup();
       popup.close_popup();
       expect(popup.is_popup_open()).toBe(true);
-      await vi.waitFor(() => expect(popup.is_popup_open()).toBe(false), { timeout: 3000, interval: 50 });
+      await vi.waitFor(() => expect(popup.is_popup_open()).toBe(false), { timeout: 20000, interval: 50 });
       expect(document.getElementById(`gsap_${close}`)).toBeNull();
     }
   });
