@@ -137,11 +137,16 @@ export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT):
   }
 }
 
-/** Scripts from packages that library modules load themselves at run time: [source, place under js/quorvel/]. */
+/** The four-dot indicator's animation player (SVG-only build), too large to go into every page's bundle. */
+const ANIMATION_PLAYER = 'node_modules/lottie-web/build/player/lottie_light.min.js';
+
+/**
+ * Scripts from packages that the pages load by script elements ahead of
+ * their bundles, from the library's folders: [source, place under js/quorvel/].
+ */
 const LIBRARY_SCRIPTS: [string, string][] = [
   ['node_modules/jsencrypt/bin/jsencrypt.min.js', 'common/rsa-encrypt/jsencrypt.min.js'],
-  // The busy indicator's animation player (SVG-only build), too large to go into every page's bundle.
-  ['node_modules/lottie-web/build/player/lottie_light.min.js', 'common/indicator/js/lottie_light.min.js'],
+  [ANIMATION_PLAYER, 'common/indicator/js/lottie_light.min.js'],
 ];
 
 export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
@@ -166,6 +171,8 @@ export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
   copyAssets(emu, out, (f) => f.startsWith(join(emu, 'pages')));
   // sql.js's wasm, which the shell's device databases load at run time.
   cpSync(join(ROOT, 'node_modules', 'sql.js', 'dist', 'sql-wasm.wasm'), join(out, 'sql-wasm.wasm'));
+  // The animation player, which the check pages load ahead of their bundles as the app's pages do.
+  cpSync(join(ROOT, ANIMATION_PLAYER), join(out, 'lottie_light.min.js'));
   const pages = join(emu, 'pages');
   for (const binding of ['ar', 'ios'] as const) {
     const target = join(out, 'pages', binding);
