@@ -1,6 +1,8 @@
 /**
  * Builds the pages: one minified classic script per page entry (`*.page.ts`),
- * with a source map, beside a copy of the page's HTML and assets.
+ * with a source map, beside a copy of the page's HTML and assets. Twin
+ * pages are written once, as a family (`*.pages.html` with its table
+ * `*.pages.json`), and expanded here.
  *
  *   tsx scripts/build.ts [--binding ar|ios] [--out DIR] [--settings FILE] [--mode service|stage|dev-m|dev]
  *
@@ -9,10 +11,11 @@
  * `.build/emulator/`, the check pages under both bindings.
  */
 import { build, buildSync, type Plugin } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { workerTextPlugin, writeTimerFile } from './worker-text';
+import { familyPages, isFamilyFile } from './page-families';
 
 export type BindingName = 'ar' | 'ios';
 
@@ -124,7 +127,8 @@ export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT):
   clearOutput(out);
   mkdirSync(out, { recursive: true });
   await bundle(walk(src).filter((f) => f.endsWith('.page.ts')), src, out, binding);
-  copyAssets(src, out);
+  copyAssets(src, out, isFamilyFile);
+  writeFamilyPages(src, out);
   // The library's own files, where its modules look for them on the script host.
   copyAssets(join(src, 'common'), join(out, 'js', 'quorvel', 'common'));
   // The bridge's own pages (the forward page, the iOS launch page) with their scripts.
@@ -134,6 +138,16 @@ export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT):
     const target = join(out, 'js', 'quorvel', to);
     mkdirSync(dirname(target), { recursive: true });
     cpSync(join(ROOT, from), target);
+  }
+}
+
+/** The pages that families of twin pages give (see `page-families.ts`), each beside its bundle. */
+function writeFamilyPages(src: string, out: string): void {
+  for (const page of familyPages(src)) {
+    const target = join(out, page.file);
+    if (existsSync(target)) throw new Error(`${page.file} comes from a page family and from a page of its own`);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, page.html);
   }
 }
 
