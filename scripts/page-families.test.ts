@@ -68,6 +68,8 @@ describe('a page family', () => {
     ['a block never closed', '<!-- each group -->\n{{group}}', /test\.pages\.html:1: "group" is never closed/],
     ['an end that closes nothing', 'a\n<!-- end kind -->', /test\.pages\.html:2: "end kind" closes nothing open/],
     ['a block inside one of its own name', '<!-- each group -->\n<!-- each group -->\n<!-- end group -->\n<!-- end group -->', /:2: "group" opens inside itself/],
+    ['a choice inside a block of its name', '<!-- each group -->\n<!-- group: a -->\n<!-- end group -->\n<!-- end group -->', /:2: "group" opens inside itself/],
+    ['a choice inside a choice of its name', '<!-- kind: a -->\n<!-- each group -->\n<!-- kind: b -->', /:3: "kind" opens inside itself/],
     ['a variant given twice', '<!-- kind: a -->\n<!-- kind: a -->\n<!-- end kind -->', /:2: variant "a" of "kind" twice/],
   ])('stops the build on a source with %s', (_, source, message) => {
     expect(() => pages([{ files: ['x.html'], group: [] }], source)).toThrow(message);

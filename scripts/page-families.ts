@@ -63,8 +63,9 @@ function parse(source: string, where: string): Part[] {
     const inner = open[open.length - 1];
     if (variant) {
       const [, name, value] = variant;
-      if (open.some((o, i) => o.part.name === name && i < open.length - 1)) throw new Error(`${at}: "${name}" opens inside itself`);
+      // A variant line of the innermost open choice starts its next variant; any other opens a choice.
       let choice = inner?.part.kind === 'choice' && inner.part.name === name ? inner : undefined;
+      if (!choice && open.some((o) => o.part.name === name)) throw new Error(`${at}: "${name}" opens inside itself`);
       if (!choice) {
         const part: Part = { kind: 'choice', name, variants: new Map() };
         body().push(part);
