@@ -155,24 +155,22 @@ describe('each busy indicator in Chromium', () => {
   });
 });
 
-describe('the four-dot indicator loads its animation player on its first show', () => {
-  it('a show and a hide before the player arrives leave nothing behind; the next show plays', async () => {
+describe('the four-dot indicator draws with the player the page loaded', () => {
+  it('the player is on the page before any show; a show draws at once and a hide leaves nothing behind', async () => {
     const page = await openCheckPage(h, { binding: 'ar', origin: 'file', name: 'indicator.html', ...library(h) });
     try {
-      const player_loaded = () => page.evaluate(() => typeof (window as unknown as { lottie?: unknown }).lottie === 'object');
-      expect(await player_loaded()).toBe(false);
-      await page.evaluate(() => {
+      expect(await page.evaluate(() => typeof (window as unknown as { lottie?: unknown }).lottie)).toBe('object');
+      const drawn_at_once = await page.evaluate(() => {
         const w = window as unknown as { IndicatorDots4: { show(): void; hide(): void } };
         w.IndicatorDots4.show();
+        const drawn = document.querySelectorAll('#dots4-indicator svg').length;
         w.IndicatorDots4.hide();
+        return drawn;
       });
-      await expect.poll(player_loaded).toBe(true);
-      expect(await page.locator('script[src$="/js/quorvel/common/indicator/js/lottie_light.min.js"]').count()).toBe(1);
-      await page.waitForTimeout(100);
+      expect(drawn_at_once).toBe(1);
       expect(await dots4(page).count()).toBe(0);
       expect(await page.locator('svg').count()).toBe(0);
-      await page.evaluate(() => (window as unknown as { IndicatorDots4: { show(): void } }).IndicatorDots4.show());
-      await expect.poll(() => page.locator('#dots4-indicator svg').count()).toBe(1);
+      // Only the page's own script element: the indicator fetches nothing.
       expect(await page.locator('script[src$="lottie_light.min.js"]').count()).toBe(1);
       expect((page.context() as unknown as { page_errors: string[] }).page_errors).toEqual([]);
     } finally {

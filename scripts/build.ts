@@ -1,6 +1,8 @@
 /**
  * Builds the pages: one minified classic script per page entry (`*.page.ts`),
- * with a source map, beside a copy of the page's HTML and assets.
+ * with a source map, beside a copy of the page's HTML and assets. Twin
+ * pages are written once, as a family (`*.pages.html` with its table
+ * `*.pages.json`), and expanded here.
  *
  *   tsx scripts/build.ts [--binding ar|ios] [--out DIR] [--settings FILE] [--mode service|stage|dev-m|dev]
  *
@@ -10,11 +12,12 @@
  * `.build/emulator/`, the check pages under both bindings.
  */
 import { build, buildSync, type Plugin } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { workerTextPlugin, writeTimerFile } from './worker-text';
 import { serviceKeyProblems } from './service-keys';
+import { familyPages, isFamilyFile } from './page-families';
 
 export type BindingName = 'ar' | 'ios';
 
@@ -127,7 +130,8 @@ export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT):
   clearOutput(out);
   mkdirSync(out, { recursive: true });
   await bundle(walk(src).filter((f) => f.endsWith('.page.ts')), src, out, binding);
-  copyAssets(src, out);
+  copyAssets(src, out, isFamilyFile);
+  writeFamilyPages(src, out);
   // The library's own files, where its modules look for them on the script host.
   copyAssets(join(src, 'common'), join(out, 'js', 'quorvel', 'common'));
   // The bridge's own pages (the forward page, the iOS launch page) with their scripts.
@@ -140,11 +144,26 @@ export async function buildProduct(binding: BindingName = 'ar', out = DIST_OUT):
   }
 }
 
-/** Scripts from packages that library modules load themselves at run time: [source, place under js/quorvel/]. */
+/** The pages that families of twin pages give (see `page-families.ts`), each beside its bundle. */
+function writeFamilyPages(src: string, out: string): void {
+  for (const page of familyPages(src)) {
+    const target = join(out, page.file);
+    if (existsSync(target)) throw new Error(`${page.file} comes from a page family and from a page of its own`);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, page.html);
+  }
+}
+
+/** The four-dot indicator's animation player (SVG-only build), too large to go into every page's bundle. */
+const ANIMATION_PLAYER = 'node_modules/lottie-web/build/player/lottie_light.min.js';
+
+/**
+ * Scripts from packages that the pages load by script elements ahead of
+ * their bundles, from the library's folders: [source, place under js/quorvel/].
+ */
 const LIBRARY_SCRIPTS: [string, string][] = [
   ['node_modules/jsencrypt/bin/jsencrypt.min.js', 'common/rsa-encrypt/jsencrypt.min.js'],
-  // The busy indicator's animation player (SVG-only build), too large to go into every page's bundle.
-  ['node_modules/lottie-web/build/player/lottie_light.min.js', 'common/indicator/js/lottie_light.min.js'],
+  [ANIMATION_PLAYER, 'common/indicator/js/lottie_light.min.js'],
 ];
 
 export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
@@ -169,6 +188,8 @@ export async function buildEmulator(out = EMULATOR_OUT): Promise<void> {
   copyAssets(emu, out, (f) => f.startsWith(join(emu, 'pages')));
   // sql.js's wasm, which the shell's device databases load at run time.
   cpSync(join(ROOT, 'node_modules', 'sql.js', 'dist', 'sql-wasm.wasm'), join(out, 'sql-wasm.wasm'));
+  // The animation player, which the check pages load ahead of their bundles as the app's pages do.
+  cpSync(join(ROOT, ANIMATION_PLAYER), join(out, 'lottie_light.min.js'));
   const pages = join(emu, 'pages');
   for (const binding of ['ar', 'ios'] as const) {
     const target = join(out, 'pages', binding);

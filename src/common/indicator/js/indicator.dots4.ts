@@ -4,14 +4,14 @@
  * it; `hide` ends every animation of the player and removes the element at
  * once.
  *
- * The animation player is a library script of its own in the indicators'
- * folder (`PLAYER_FILE`), not part of the page's bundle: it is as large as a
- * page's own code. The indicator adds it to the page on its first `show`
- * (unless the page has loaded it already) and starts the animation once it
- * has loaded; until then the element is on the page, empty.
+ * The animation player is a library script of its own (`PLAYER_FILE`, in the
+ * indicators' folder of the app's files), not part of the page's bundle: it
+ * is as large as a page's own code. Every app page loads it by a script
+ * element ahead of its bundle, so the player is on the page, under the name
+ * it publishes itself by, before any module runs; the indicator takes it
+ * from there at each `show` and never fetches it.
  */
 import './indicator.dots4.css';
-import { load_resource } from '../../resource.loader';
 import { append_target, indicator_folder, type AppendPosition } from './indicator.base';
 
 export const DOTS4_ID = 'dots4-indicator';
@@ -34,8 +34,8 @@ export interface AnimationPlayer {
 
 export interface IndicatorDots4Env {
   document: () => Document;
-  /** The animation player; asked for on the first show (and again after a failed load). */
-  load_player: () => Promise<AnimationPlayer>;
+  /** The animation player the page has loaded, or none. */
+  player: () => AnimationPlayer | undefined;
   /** The animation file address at page load. */
   json_url: string;
 }
@@ -50,42 +50,17 @@ function is_player(value: unknown): value is AnimationPlayer {
   return typeof player?.loadAnimation === 'function' && typeof player.destroy === 'function';
 }
 
-/**
- * The player the page's window holds under `PLAYER_GLOBAL`; when it holds
- * none, adds the player's script at `url` and resolves once it has run.
- */
-export function load_player_script(url: string, win: Window = window): Promise<AnimationPlayer> {
-  const published = () => (win as unknown as Record<string, unknown>)[PLAYER_GLOBAL];
-  if (is_player(published())) return Promise.resolve(published() as AnimationPlayer);
-  return new Promise((resolve, reject) => {
-    const element = load_resource(
-      url,
-      () => {
-        const player = published();
-        if (is_player(player)) resolve(player);
-        else reject(new Error(`${url} did not publish the animation player`));
-      },
-      win.document,
-    );
-    if (!element) reject(new Error(`not a script address: ${url}`));
-    else
-      element.addEventListener(
-        'error',
-        () => {
-          element.remove();
-          reject(new Error(`${url} did not load`));
-        },
-        { once: true },
-      );
-  });
+/** The player the page's window holds under `PLAYER_GLOBAL`, if any. */
+export function page_player(win: Window = window): AnimationPlayer | undefined {
+  const published = (win as unknown as Record<string, unknown>)[PLAYER_GLOBAL];
+  return is_player(published) ? published : undefined;
 }
 
 export function defaultIndicatorDots4Env(): IndicatorDots4Env {
-  const folder = indicator_folder('indicator.dots4.js');
   return {
     document: () => document,
-    load_player: () => load_player_script(folder + PLAYER_FILE),
-    json_url: folder + 'dots4.json',
+    player: () => page_player(),
+    json_url: indicator_folder('indicator.dots4.js') + 'dots4.json',
   };
 }
 
@@ -93,33 +68,6 @@ export function createIndicatorDots4(env: IndicatorDots4Env = defaultIndicatorDo
   let m_append_position: AppendPosition = 'body';
   let m_json_url = env.json_url;
   let m_json_data: unknown = undefined;
-  let m_player: AnimationPlayer | undefined;
-  let m_loading: Promise<AnimationPlayer | undefined> | undefined;
-
-  /**
-   * Runs the task with the player, now when it is loaded, else once it is (in
-   * call order). Only `load` starts loading it; a task that only undoes what
-   * the player drew is dropped when no load is under way.
-   */
-  function with_player(task: (player: AnimationPlayer) => void, load: boolean): void {
-    if (m_player) {
-      task(m_player);
-      return;
-    }
-    if (!m_loading && !load) return;
-    m_loading ??= env.load_player().then(
-      (player) => (m_player = player),
-      (error: unknown) => {
-        console.error('IndicatorDots4: the animation player did not load', error);
-        // A later show tries again (the script host may have been out of reach).
-        m_loading = undefined;
-        return undefined;
-      },
-    );
-    void m_loading.then((player) => {
-      if (player) task(player);
-    });
-  }
 
   function set_append_position(position: AppendPosition): void {
     m_append_position = position;
@@ -143,19 +91,21 @@ export function createIndicatorDots4(env: IndicatorDots4Env = defaultIndicatorDo
     const element = doc.createElement('div');
     element.id = DOTS4_ID;
     append_target(m_append_position, doc)?.appendChild(element);
+    const player = env.player();
+    if (!player) {
+      // A page built without the player's script element: the element stays empty.
+      console.error(`IndicatorDots4: the animation player (${PLAYER_FILE}) is not on the page`);
+      return;
+    }
     const source = m_json_data !== undefined && m_json_data !== null ? { animationData: m_json_data } : { path: m_json_url };
-    with_player((player) => {
-      // Hidden or replaced before the player was ready: nothing to draw in.
-      if (!element.isConnected) return;
-      player.loadAnimation({ container: element, renderer: 'svg', loop: true, autoplay: true, ...source });
-    }, true);
+    player.loadAnimation({ container: element, renderer: 'svg', loop: true, autoplay: true, ...source });
   }
 
   function hide(): void {
     const elements = find(env.document());
     if (elements.length === 0) return;
     for (const element of elements) element.remove();
-    with_player((player) => player.destroy(), false);
+    env.player()?.destroy();
   }
 
   return { set_append_position, set_json_url, set_json_data, show, hide };

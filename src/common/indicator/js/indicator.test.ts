@@ -3,7 +3,7 @@ import { createIndicatorCircle, CIRCLE_ID } from './indicator.circle';
 import { createIndicatorDots, DOTS_CLASS } from './indicator.dots';
 import { createIndicatorSpin, SPIN_CLASS } from './indicator.spin';
 import { createIndicatorGif, GIF_ID } from './indicator.gif';
-import { createIndicatorDots4, DOTS4_ID, load_player_script, type AnimationPlayer, type AnimationSettings } from './indicator.dots4';
+import { createIndicatorDots4, defaultIndicatorDots4Env, DOTS4_ID, page_player, type AnimationPlayer, type AnimationSettings } from './indicator.dots4';
 import { IndicatorDots4Data } from './indicator.dots4.data';
 import { createRequestIndicator } from '../request.indicator';
 import { FADE_MS } from './indicator.base';
@@ -124,17 +124,17 @@ describe('IndicatorDots4', () => {
         this.destroyed++;
       },
     };
-    const load_player = vi.fn(() => Promise.resolve(player));
-    const dots4 = createIndicatorDots4({ document: () => document, load_player, json_url: '/js/quorvel/common/indicator/js/dots4.json' });
-    return { dots4, player, loaded, load_player };
+    let on_page: AnimationPlayer | undefined = player;
+    const dots4 = createIndicatorDots4({ document: () => document, player: () => on_page, json_url: '/js/quorvel/common/indicator/js/dots4.json' });
+    return { dots4, player, loaded, take_player_away: () => (on_page = undefined) };
   }
   const count = () => document.querySelectorAll(`#${DOTS4_ID}`).length;
 
-  it('plays from the animation data when it is set, from the file otherwise', async () => {
+  it('plays at once, from the animation data when it is set, from the file otherwise', () => {
     const { dots4, loaded } = setup();
     dots4.show();
-    await vi.waitFor(() => expect(loaded).toHaveLength(1));
-    expect(loaded[0]).toEqual({ container: document.getElementById(DOTS4_ID), renderer: 'svg', loop: true, autoplay: true, path: '/js/quorvel/common/indicator/js/dots4.json' });
+    expect(loaded).toEqual([{ container: document.getElementById(DOTS4_ID), renderer: 'svg', loop: true, autoplay: true, path: '/js/quorvel/common/indicator/js/dots4.json' }]);
+    expect(document.querySelector(`#${DOTS4_ID} svg`)).not.toBeNull();
     dots4.set_json_url('missing.json');
     dots4.set_json_data(IndicatorDots4Data.data);
     dots4.show();
@@ -142,11 +142,10 @@ describe('IndicatorDots4', () => {
     expect(count()).toBe(1);
   });
 
-  it('hide ends every animation and removes the element at once; hide when off does nothing', async () => {
+  it('hide ends every animation and removes the element at once; hide when off does nothing', () => {
     const { dots4, player } = setup();
     dots4.hide();
     dots4.show();
-    await vi.waitFor(() => expect(document.querySelector(`#${DOTS4_ID} svg`)).not.toBeNull());
     dots4.hide();
     expect(count()).toBe(0);
     expect(player.destroyed).toBe(1);
@@ -154,37 +153,18 @@ describe('IndicatorDots4', () => {
     expect(player.destroyed).toBe(1);
   });
 
-  it('a hide before the player is loaded leaves nothing drawn behind', async () => {
-    const { dots4, player, loaded, load_player } = setup();
-    dots4.show();
-    dots4.hide();
-    dots4.show();
-    dots4.hide();
-    await vi.waitFor(() => expect(player.destroyed).toBe(2));
-    expect(loaded).toEqual([]);
-    expect(count()).toBe(0);
-    expect(load_player).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows the element while the player loads; a failed load is tried again at the next show', async () => {
-    const { player, loaded } = setup();
+  it('without the player on the page, shows the empty element and says why, loading nothing', () => {
+    const { dots4, take_player_away } = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    let fail: (e: Error) => void = () => {};
-    const load_player = vi.fn(() => new Promise<AnimationPlayer>((_, reject) => (fail = reject)));
-    const dots4 = createIndicatorDots4({ document: () => document, load_player, json_url: 'dots4.json' });
+    take_player_away();
+    const scripts_before = document.querySelectorAll('script').length;
     dots4.show();
     expect(count()).toBe(1);
-    fail(new Error('offline'));
-    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
-    // Nothing drawn and nothing loading: hide only removes the element.
+    expect(document.getElementById(DOTS4_ID)!.childNodes).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith('IndicatorDots4: the animation player (lottie_light.min.js) is not on the page');
     dots4.hide();
     expect(count()).toBe(0);
-    expect(load_player).toHaveBeenCalledTimes(1);
-    load_player.mockImplementation(() => Promise.resolve(player));
-    dots4.show();
-    await vi.waitFor(() => expect(loaded).toHaveLength(1));
-    expect(loaded[0].container).toBe(document.getElementById(DOTS4_ID));
-    expect(load_player).toHaveBeenCalledTimes(2);
+    expect(document.querySelectorAll('script')).toHaveLength(scripts_before);
     error.mockRestore();
   });
 
@@ -197,33 +177,28 @@ describe('IndicatorDots4', () => {
   });
 });
 
-describe('load_player_script', () => {
-  const URL = 'https://lib.example/js/quorvel/common/indicator/js/player.js';
+describe('the page\'s animation player', () => {
   const fake_player: AnimationPlayer = { loadAnimation: () => undefined, destroy: () => undefined };
   type Win = Window & { lottie?: unknown };
   afterEach(() => {
     delete (window as Win).lottie;
-    document.head.innerHTML = '';
-  });
-  const scripts = () => Array.from(document.head.querySelectorAll('script'), (s) => s.getAttribute('src'));
-
-  it('takes the player the page has already loaded, adding no script', async () => {
-    (window as Win).lottie = fake_player;
-    await expect(load_player_script(URL)).resolves.toBe(fake_player);
-    expect(scripts()).toEqual([]);
   });
 
   it.each([
-    ['the script loads and publishes the player', 'load', fake_player, true, [URL]],
-    ['the script loads but publishes no player', 'load', { loadAnimation: 1 }, false, [URL]],
-    ['the script fails to load (its element is removed)', 'error', undefined, false, []],
-  ] as const)('%s', async (_, event, published, resolves, left) => {
-    const loading = load_player_script(URL);
-    expect(scripts()).toEqual([URL]);
+    ['the player it published', fake_player, fake_player],
+    ['nothing for a name without the player\'s operations', { loadAnimation: () => undefined }, undefined],
+    ['nothing when the name is absent', undefined, undefined],
+  ] as const)('is %s', (_, published, found) => {
     (window as Win).lottie = published;
-    document.head.querySelector('script')!.dispatchEvent(new Event(event));
-    if (resolves) await expect(loading).resolves.toBe(published);
-    else await expect(loading).rejects.toThrow(URL);
-    expect(scripts()).toEqual(left);
+    expect(page_player()).toBe(found);
+  });
+
+  it('is read at each show, so a player that arrived after the module loaded is used', () => {
+    const dots4 = createIndicatorDots4(defaultIndicatorDots4Env());
+    const loadAnimation = vi.fn();
+    (window as Win).lottie = { loadAnimation, destroy: () => undefined };
+    dots4.show();
+    expect(loadAnimation).toHaveBeenCalledTimes(1);
+    dots4.hide();
   });
 });
