@@ -93,8 +93,8 @@ export function createIndicatorDots4(env: IndicatorDots4Env = defaultIndicatorDo
     append_target(m_append_position, doc)?.appendChild(element);
     const player = env.player();
     if (!player) {
-      // A page built without the player's script element: the element stays empty.
-      console.error(`IndicatorDots4: the animation player (${PLAYER_FILE}) is not on the page`);
+      // A page built without the player's script element: the element stays
+      // empty, and nothing is reported, as with any other show that cannot draw.
       return;
     }
     const source = m_json_data !== undefined && m_json_data !== null ? { animationData: m_json_data } : { path: m_json_url };

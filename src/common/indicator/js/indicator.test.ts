@@ -153,7 +153,7 @@ describe('IndicatorDots4', () => {
     expect(player.destroyed).toBe(1);
   });
 
-  it('without the player on the page, shows the empty element and says why, loading nothing', () => {
+  it('without the player on the page, shows the empty element, reporting and loading nothing', () => {
     const { dots4, take_player_away } = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     take_player_away();
@@ -161,7 +161,7 @@ describe('IndicatorDots4', () => {
     dots4.show();
     expect(count()).toBe(1);
     expect(document.getElementById(DOTS4_ID)!.childNodes).toHaveLength(0);
-    expect(error).toHaveBeenCalledWith('IndicatorDots4: the animation player (lottie_light.min.js) is not on the page');
+    expect(error).not.toHaveBeenCalled();
     dots4.hide();
     expect(count()).toBe(0);
     expect(document.querySelectorAll('script')).toHaveLength(scripts_before);
