@@ -8,6 +8,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { ResponseEnvelope } from './envelope';
 import type { RouteArea } from './routes/index';
+import { json_too_deep, refused_envelope } from './routes/limits';
 
 /** Decoded request fields; a name ending in "[]" always holds a list. */
 export type Fields = Record<string, string | string[]>;
@@ -337,6 +338,7 @@ export function createServerApp(options: ServerAppOptions) {
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
         return plain(c, 400, 'the JSON body must be a record');
       }
+      if (json_too_deep(json)) return c.json(refused_envelope(), 200, { 'cache-control': 'no-store' });
       fields = jsonToFields(json as Record<string, unknown>);
     } else if (type === '' || type === 'application/x-www-form-urlencoded') {
       try {
