@@ -4,7 +4,8 @@
  * event list, gift, card registration, the dining stores, the reservation
  * and the login pages each end on a page of the app or on a stand-in that
  * names itself, never on "not found"; the photo viewer shows the banner's
- * picture. And every server page the modules name opens in Chromium.
+ * picture. And every server page the modules name opens in Chromium; a
+ * request body over the server's limit takes the request client's error path.
  */
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,7 +14,8 @@ import { banner_picture } from '../server/seed/wallet';
 import { BANNER_ZOOM_PATH } from '../server/routes/content';
 import { APP_MENU_ITEMS } from '../emulator/core/menu';
 import { is_built_page, module_server_pages } from '../server/routes/module.addresses';
-import { ROOT, shellContext, startHarness, type Harness } from './harness';
+import { MAX_BODY_BYTES } from '../server/routes/limits';
+import { openCheckPage, ROOT, shellContext, startHarness, type Harness } from './harness';
 
 const SRC = path.join(ROOT, 'src');
 
@@ -215,4 +217,33 @@ describe('taps in the browser emulator', () => {
     }
     expect(refused).toEqual([]);
   }, 90000);
+});
+
+describe('a request body over the limit', () => {
+  it('is refused, and the request client takes its error path while a body within it succeeds', async () => {
+    const page = await openCheckPage(h, { binding: 'ar', origin: 'http', name: 'request.html' });
+    try {
+      const outcome = (size: number) =>
+        page.evaluate(
+          ([action, n]) =>
+            new Promise<string>((resolve) => {
+              const w = window as unknown as { AppJson: { submit(record: Record<string, unknown>): void } };
+              w.AppJson.submit({
+                action,
+                call_name: `size_${n}`,
+                data: { big: 'x'.repeat(n) },
+                indicator: false,
+                fn_success: () => resolve('success'),
+                fn_failure: () => resolve('failure'),
+                fn_error: () => resolve('error'),
+              });
+            }),
+          [`${h.server.url}/m/2.0/check/success`, size] as const,
+        );
+      expect(await outcome(MAX_BODY_BYTES / 2)).toBe('success');
+      expect(await outcome(MAX_BODY_BYTES + 1)).toBe('error');
+    } finally {
+      await page.context().close();
+    }
+  });
 });
