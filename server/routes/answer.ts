@@ -22,6 +22,8 @@ function plain(c: Context, status: 400 | 405 | 415, message: string): Response {
 export interface AnswerOptions {
   /** The answer to a query or body that does not decode (a malformed escape, broken JSON); absent: status 400. */
   malformed?: ResponseEnvelope;
+  /** How a query or a form body becomes fields; absent: `decodeFields`, which throws on a malformed escape. */
+  decode?: (text: string, skip?: readonly string[]) => Fields;
 }
 
 function jsonp_answer(c: Context, callback: string, envelope: ResponseEnvelope): Response {
@@ -39,7 +41,7 @@ export async function answer_envelope(c: Context, route: EnvelopeRoute, options:
     if (!isCallbackName(callback)) return plain(c, 400, 'invalid callback name');
     let fields: Fields;
     try {
-      fields = decodeFields(query, TRANSPORT_PARAMS);
+      fields = (options.decode ?? decodeFields)(query, TRANSPORT_PARAMS);
     } catch {
       return options.malformed ? jsonp_answer(c, callback, options.malformed) : plain(c, 400, 'malformed query');
     }
@@ -56,7 +58,7 @@ export async function answer_envelope(c: Context, route: EnvelopeRoute, options:
       if (json_too_deep(json)) return post_answer(c, refused_envelope());
       fields = jsonToFields(json as Record<string, unknown>);
     } else if (type === '' || type === 'application/x-www-form-urlencoded') {
-      fields = decodeFields(body);
+      fields = (options.decode ?? decodeFields)(body);
     } else {
       return plain(c, 415, 'unsupported content type');
     }

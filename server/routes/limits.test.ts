@@ -130,10 +130,12 @@ describe('the log server keeps the start of a long record', () => {
   it('keeps a short record whole, an unreadable body as its text, and never refuses', async () => {
     const app = server();
     await post(app, '/write/', 'error_log=a%ZZb&x=1');
+    expect(await (await app.request('/write/?callback=cb&error_log=%E0%A4%A&y=%ED%8E%98')).text()).toMatch(/^cb\(\{"response":\{"action_result":"success"/);
     await post(app, '/write/', '{"error_log":', JSON_TYPE);
     await post(app, '/write/', nested(100), JSON_TYPE);
     expect((await records(app)).map(({ fields, cut, text }) => ({ fields, cut, text }))).toEqual([
       { fields: { error_log: 'a%ZZb', x: '1' }, cut: undefined, text: undefined },
+      { fields: { error_log: '%E0%A4%A', y: '페' }, cut: undefined, text: undefined },
       { fields: {}, cut: undefined, text: '{"error_log":' },
       { fields: {}, cut: undefined, text: nested(100) },
     ]);

@@ -3,7 +3,8 @@
  * the free log records, by JSONP (GET) or POST, and answers success. A page
  * may send its whole markup: of a posted record the server keeps the first
  * 64 KiB (the record is marked `cut`), reads and drops the rest, and still
- * answers success; a posted body it cannot take apart is kept as `text`.
+ * answers success; a posted body it cannot take apart is kept as `text`, and
+ * an escape that does not decode is kept as it came.
  * What it received is kept (the newest 500) for tests and the emulator:
  *
  *   GET  /__log/records[?path=/write2/]  the records, oldest first
@@ -46,7 +47,7 @@ function decode_piece(text: string): string | null {
  * end (part of "%EA%B0%80") is dropped, and a piece that still does not
  * decode is kept as it came.
  */
-export function lenient_fields(text: string): Fields {
+export function lenient_fields(text: string, skip: readonly string[] = []): Fields {
   const pieces = text.split('&');
   const whole = pieces.map((piece, index) => {
     if (piece === '') return '';
@@ -62,7 +63,7 @@ export function lenient_fields(text: string): Fields {
     return `${encodeURIComponent(decode_piece(name) ?? name)}=${encodeURIComponent(decoded ?? value)}`;
   });
   // Written anew with whole escapes, the pieces make fields as any form body does.
-  return decodeFields(whole.join('&'));
+  return decodeFields(whole.join('&'), skip);
 }
 
 /** A posted record's fields from the part kept, or null when that part is not a body of fields. */
@@ -92,7 +93,7 @@ export function logArea(): RouteArea {
     }
 
     for (const p of LOG_PATHS) {
-      app.get(p, (c) => answer_envelope(c, (fields, transport) => keep({ path: p, transport, fields: { ...fields } })));
+      app.get(p, (c) => answer_envelope(c, (fields, transport) => keep({ path: p, transport, fields: { ...fields } }), { decode: lenient_fields }));
       app.post(p, async (c) => {
         const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
         const { text, cut } = await read_kept_body(c.req.raw, LOG_KEPT_BYTES);
