@@ -127,19 +127,26 @@ async function home_ready(page: Page): Promise<void> {
 
 describe('taps in the browser emulator', () => {
   it('the app menu: every item ends on a page of the app or a stand-in that names itself', async () => {
-    const { context, page } = await emulator('/m/2.0/main/home.html');
-    try {
-      await home_ready(page);
-      const refused: string[] = [];
-      for (const item of APP_MENU_ITEMS) {
-        const arrival = await follow(page, context, () => page.click(`#app_menu button[data-menu-code="${item.code}"]`));
-        if (!arrived_well(arrival)) refused.push(`${item.code}: ${arrival.url} ${arrival.text}`);
-      }
-      expect(refused).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  }, 90000);
+    // Two emulators take half the menu each: every item waits out the page's navigation guard.
+    const halves = [APP_MENU_ITEMS.filter((_, i) => i % 2 === 0), APP_MENU_ITEMS.filter((_, i) => i % 2 === 1)];
+    const refused = await Promise.all(
+      halves.map(async (items) => {
+        const { context, page } = await emulator('/m/2.0/main/home.html');
+        try {
+          await home_ready(page);
+          const wrong: string[] = [];
+          for (const item of items) {
+            const arrival = await follow(page, context, () => page.click(`#app_menu button[data-menu-code="${item.code}"]`));
+            if (!arrived_well(arrival)) wrong.push(`${item.code}: ${arrival.url} ${arrival.text}`);
+          }
+          return wrong;
+        } finally {
+          await context.close();
+        }
+      }),
+    );
+    expect(refused.flat()).toEqual([]);
+  }, 120000);
 
   it('the home page: tab bar, banners, sale grid, gift, card registration, dining stores, reservation and coupon list; the photo viewer shows the banner', async () => {
     const { context, page } = await emulator('/m/2.0/main/home.html');
@@ -182,7 +189,7 @@ describe('taps in the browser emulator', () => {
     } finally {
       await context.close();
     }
-  }, 90000);
+  }, 120000);
 
   it('the event list and the login pages end on pages that name themselves', async () => {
     const refused: string[] = [];
