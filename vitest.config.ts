@@ -26,6 +26,8 @@ export default defineConfig({
       {
         test: {
           name: 'server',
+          // The stand-in's tests run page modules too (the banner links of the sample data).
+          alias: { '@bridge': android },
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.unit.test.ts'],
           environment: 'node',
           testTimeout: HUNG_AFTER_MS,

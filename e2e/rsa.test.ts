@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RSA_CHECK_TEXT } from '../server/endpoints/rsa';
 import { checkPageUrl, shellContext, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 describe.each(['http', 'file'] as const)('public-key encryption in Chromium (%s page)', (origin) => {
-  it('refuses to encrypt before the encryptor has loaded, then sends a password the server decrypts to the same text', async () => {
+  it('refuses to encrypt before the encryptor has loaded, then sends a password the server decrypts to the same text, and tells another apart', async () => {
     const context = await shellContext(h, { binding: 'ar', settings: { script_host: new URL(h.server.url).host } });
     const page = await context.newPage();
     const alerts: string[] = [];
@@ -31,12 +31,15 @@ describe.each(['http', 'file'] as const)('public-key encryption in Chromium (%s 
       // The encryptor came from the library's own files, beside the wrapper.
       expect(scripts).toContain('/js/quorvel/common/rsa-encrypt/jsencrypt.min.js');
 
-      for (const password of ['Orvante!2024', '비밀 번호 ✓']) {
+      for (const [password, answer] of [
+        [RSA_CHECK_TEXT, 'match'],
+        ['Orvante!2024', 'mismatch'],
+      ]) {
         await page.fill('#account_pwd', password);
         await page.evaluate(() => (document.getElementById('result')!.textContent = ''));
         await page.click('#send');
         await page.locator('#result').filter({ hasText: /./ }).waitFor();
-        expect(await page.textContent('#result')).toBe(createHash('sha256').update(password, 'utf8').digest('hex'));
+        expect(await page.textContent('#result')).toBe(answer);
       }
       expect(alerts).toHaveLength(1);
     } finally {

@@ -19,6 +19,8 @@ import {
   type Fields,
   type RouteArea,
 } from './http';
+import type { ResponseEnvelope } from './envelope';
+import { json_too_deep, refused_envelope } from './routes/limits';
 
 /** The host binding a build of the pages loads: Android ("ar") or iOS. */
 export type BuildBinding = 'ar' | 'ios';
@@ -232,6 +234,7 @@ export function createServerApp(options: ServerAppOptions) {
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
         return plain(c, 400, 'the JSON body must be a record');
       }
+      if (json_too_deep(json)) return c.json(refused_envelope(), 200, { 'cache-control': 'no-store' });
       fields = jsonToFields(json as Record<string, unknown>);
     } else if (type === '' || type === 'application/x-www-form-urlencoded') {
       try {

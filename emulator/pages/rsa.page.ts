@@ -2,7 +2,7 @@
  * The e-mail login's way of sending a password: encrypted with the
  * service's public key (`target_account_pwd`, with `account_pwd_encrypt`
  * "1"), to an endpoint of the stand-in server that decrypts it and answers
- * its digest.
+ * only whether it is the server's test text ("match" or "mismatch").
  */
 import { RsaEncrypt } from '../../src/common/rsa-encrypt/module.rsa-encrypt';
 import { AppJson } from '../../src/common/app.json';
@@ -36,8 +36,8 @@ document.addEventListener('DOMContentLoaded', () => {
       data: { target_account_pwd: sealed, account_pwd_encrypt: '1' },
       indicator: false,
       fn_success: (envelope) => {
-        const content = envelope.content as { sha256?: string } | undefined;
-        $('result').textContent = content?.sha256 ?? '';
+        const content = envelope.content as { matches?: unknown } | undefined;
+        $('result').textContent = content?.matches === true ? 'match' : 'mismatch';
       },
       fn_failure: (envelope) => {
         $('result').textContent = `failure: ${envelope.response?.action_failure_reason ?? ''}`;

@@ -47,7 +47,7 @@ describe('e-mail login of the stand-in server', () => {
   it.each([
     ['a wrong password', email_login(MEMBER.email, 'wrong'), ACCOUNT_MESSAGES.wrong_password],
     ['an unknown id', email_login('nobody@orvante.test', MEMBER.password), ACCOUNT_MESSAGES.unknown_account],
-    ['a password in the clear', hashed({ register_type: 'login', target_account_id: MEMBER.email, account_pwd_encrypt: '1', target_account_pwd: MEMBER.password, app_device_auto_login: '1' }), ACCOUNT_MESSAGES.cannot_decrypt],
+    ['a password in the clear', hashed({ register_type: 'login', target_account_id: MEMBER.email, account_pwd_encrypt: '1', target_account_pwd: MEMBER.password, app_device_auto_login: '1' }), ACCOUNT_MESSAGES.wrong_password],
     ['a password not marked as encrypted', hashed({ register_type: 'login', target_account_id: MEMBER.email, account_pwd_encrypt: '0', target_account_pwd: encrypt(MEMBER.password), app_device_auto_login: '1' }), ACCOUNT_MESSAGES.not_encrypted],
     ['fields changed after hashing', { ...email_login(MEMBER.email, MEMBER.password), target_account_id: EMAIL_MEMBERS[1].email }, undefined],
   ])('refuses %s with a reason and no session', async (_case, fields, reason) => {
@@ -57,6 +57,18 @@ describe('e-mail login of the stand-in server', () => {
     if (reason) expect(envelope.response.action_failure_reason).toBe(reason);
     else expect(envelope.response.action_failure_reason).not.toBe('');
     expect(set_cookie).toBe('');
+  });
+
+  it('answers a text that does not decrypt (a bad padding) exactly as a wrong password', async () => {
+    const { post } = server();
+    // A block of the key's size without the encryption padding's marks (0x00 0x02 ... 0x00).
+    const block = Buffer.alloc(128, 0x41);
+    block[0] = 0;
+    const bad_padding = publicEncrypt({ key: public_key, padding: constants.RSA_NO_PADDING }, block).toString('base64');
+    const fields = { register_type: 'login', target_account_id: MEMBER.email, account_pwd_encrypt: '1', target_account_pwd: bad_padding, app_device_auto_login: '1' };
+    const answers = await Promise.all([hashed(fields), email_login(MEMBER.email, 'wrong')].map(async (fields) => (await post(USER_ACCOUNT_MANAGE_PATH, fields)).envelope));
+    expect(answers[0]).toEqual(answers[1]);
+    expect(answers[0].response).toEqual({ action_result: 'failure', action_failure_reason: ACCOUNT_MESSAGES.wrong_password, action_failure_code: ACCOUNT_CODES.wrong_password });
   });
 
   it('asks the member who must complete the information to do so first', async () => {

@@ -35,7 +35,6 @@ export const ACCOUNT_MESSAGES = {
   unknown_account: '등록되지 않은 아이디입니다.',
   wrong_password: '비밀번호가 일치하지 않습니다.',
   not_encrypted: '암호화된 비밀번호가 아닙니다.',
-  cannot_decrypt: '비밀번호를 확인할 수 없습니다. 다시 시도해 주세요.',
   user_name: '한글이름을 올바로 입력해 주세요.',
   passport_name: '영문성명을 영문 대문자로 입력해 주세요.',
   expired: '로그인 정보가 만료되었습니다. 다시 로그인해 주세요.',
@@ -215,12 +214,12 @@ export function createAccountEndpoints(options: AccountEndpointsOptions = {}) {
     const checked = check_integrity(fields);
     if (!checked.ok) return failure(checked.reason, ACCOUNT_CODES.bad_request);
     if (one(fields, 'account_pwd_encrypt') !== '1') return failure(ACCOUNT_MESSAGES.not_encrypted, ACCOUNT_CODES.decrypt);
-    const password = decrypt_text(one(fields, 'target_account_pwd'));
-    if (password === null) return failure(ACCOUNT_MESSAGES.cannot_decrypt, ACCOUNT_CODES.decrypt);
     const id = one(fields, 'target_account_id').trim().toLowerCase();
     const member = EMAIL_MEMBERS.find((m) => m.email === id);
     if (!member) return failure(ACCOUNT_MESSAGES.unknown_account, ACCOUNT_CODES.unknown_account);
-    if (member.password !== password) return failure(ACCOUNT_MESSAGES.wrong_password, ACCOUNT_CODES.wrong_password);
+    // A text that does not decrypt (a bad padding) is refused as a wrong
+    // password is, so the answers tell nothing about the decryption.
+    if (decrypt_text(one(fields, 'target_account_pwd')) !== member.password) return failure(ACCOUNT_MESSAGES.wrong_password, ACCOUNT_CODES.wrong_password);
     open_session(ctx.c, member.account_id, member.user_name);
     return success({
       need_supplement: member.need_supplement,

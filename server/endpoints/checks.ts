@@ -1,6 +1,7 @@
 /**
  * Envelope endpoints for checking the request clients: one that succeeds
- * (echoing what it received) and one that fails with a reason and a code.
+ * (echoing the fields it received, never the request's headers or cookies)
+ * and one that fails with a reason and a code.
  * Each answers a POST with JSON and a GET with JSONP, as every endpoint does.
  * The exchanges that go wrong on purpose are raw routes (`routes/fragments.ts`).
  */
@@ -20,15 +21,6 @@ function plain_fields(fields: Fields): Record<string, string | string[]> {
 }
 
 export const CHECK_ENDPOINTS: Record<string, EndpointHandler> = {
-  [CHECK_SUCCESS_PATH]: (fields, ctx) =>
-    success(
-      {
-        transport: ctx.transport,
-        fields: plain_fields(fields),
-        // Whether the page's credentials came along (the check pages set this cookie).
-        cookie: ctx.c.req.header('cookie') ?? '',
-      },
-      CHECK_SUCCESS_MESSAGE,
-    ),
+  [CHECK_SUCCESS_PATH]: (fields, ctx) => success({ transport: ctx.transport, fields: plain_fields(fields) }, CHECK_SUCCESS_MESSAGE),
   [CHECK_FAILURE_PATH]: () => failure(CHECK_FAILURE_REASON, CHECK_FAILURE_CODE),
 };

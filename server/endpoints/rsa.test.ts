@@ -1,8 +1,8 @@
-import { constants, createHash, createPublicKey, publicEncrypt } from 'node:crypto';
+import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { decodeFields } from '../http';
 import { SETTINGS } from '../../src/settings';
-import { decrypt_text, MSG_CANNOT_DECRYPT, MSG_NOT_ENCRYPTED, RSA_CHECK_PATH, RSA_ENDPOINTS } from './rsa';
+import { decrypt_text, MSG_CANNOT_DECRYPT, MSG_NOT_ENCRYPTED, RSA_CHECK_PATH, RSA_CHECK_TEXT, RSA_ENDPOINTS } from './rsa';
 
 // The page side's default public key (a setting) must match the fixture's private key.
 const public_key = createPublicKey({ key: Buffer.from(SETTINGS.rsa_public_key, 'base64'), format: 'der', type: 'spki' });
@@ -18,14 +18,18 @@ describe('RSA decryption of the stand-in server', () => {
     expect(decrypt_text(encrypt(text))).toBe(text);
   });
 
-  it('answers the digest of the decrypted password, never the password', async () => {
-    const envelope = await check(decodeFields(`account_pwd_encrypt=1&target_account_pwd=${encodeURIComponent(encrypt('abc한글'))}`), {
+  it.each([
+    [RSA_CHECK_TEXT, true],
+    ['abc한글', false],
+    [RSA_CHECK_TEXT + ' ', false],
+  ])('answers only whether %j decrypted to the test text', async (text, matches) => {
+    const envelope = await check(decodeFields(`account_pwd_encrypt=1&target_account_pwd=${encodeURIComponent(encrypt(text))}`), {
       transport: 'post',
       c: undefined as never,
     });
     expect(envelope.response.action_result).toBe('success');
-    expect(envelope.content).toEqual({ sha256: createHash('sha256').update('abc한글').digest('hex'), length: 5 });
-    expect(JSON.stringify(envelope)).not.toContain('abc');
+    // No digest, length or part of the decrypted text: only the yes or no.
+    expect(envelope.content).toEqual({ matches });
   });
 
   it.each([

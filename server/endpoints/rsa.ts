@@ -4,7 +4,6 @@
  * tests. The private key is a test fixture of the stand-in server only;
  * node-forge decrypts, since Node's own RSA decryption refuses this padding.
  */
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import forge from 'node-forge';
 import type { EndpointHandler } from '../http';
@@ -16,6 +15,8 @@ export const RSA_PRIVATE_KEY_FILE = new URL('../fixtures/rsa-private.pem', impor
 export const RSA_FAILURE_CODE = 'E0902';
 export const MSG_NOT_ENCRYPTED = '암호화된 비밀번호가 아닙니다.';
 export const MSG_CANNOT_DECRYPT = '비밀번호를 복호화할 수 없습니다.';
+/** The text the check compares with: letters, digits, signs, Hangul and a symbol beyond them. */
+export const RSA_CHECK_TEXT = 'Orvante!2024 비밀 번호 ✓';
 
 let cached_key: forge.pki.rsa.PrivateKey | undefined;
 
@@ -41,14 +42,14 @@ function one(value: string | string[] | undefined): string {
 
 /**
  * Takes the fields of the e-mail login (`target_account_pwd` encrypted,
- * `account_pwd_encrypt` "1") and answers the SHA-256 and the length of the
- * decrypted text, so a test can compare without the password travelling back.
+ * `account_pwd_encrypt` "1") and answers only whether the text decrypted to
+ * `RSA_CHECK_TEXT` (`matches`): nothing of what it decrypted to travels back.
  */
 export const RSA_ENDPOINTS: Record<string, EndpointHandler> = {
   [RSA_CHECK_PATH]: (fields) => {
     if (one(fields.account_pwd_encrypt) !== '1') return failure(MSG_NOT_ENCRYPTED, RSA_FAILURE_CODE);
     const text = decrypt_text(one(fields.target_account_pwd));
     if (text === null) return failure(MSG_CANNOT_DECRYPT, RSA_FAILURE_CODE);
-    return success({ sha256: createHash('sha256').update(text, 'utf8').digest('hex'), length: [...text].length });
+    return success({ matches: text === RSA_CHECK_TEXT });
   },
 };

@@ -27,6 +27,19 @@ describe('check endpoints', () => {
     const failed = await (await post('/m/2.0/check/failure')).json();
     expect(failed.response).toEqual({ action_result: 'failure', action_failure_reason: CHECK_FAILURE_REASON, action_failure_code: CHECK_FAILURE_CODE });
   });
+
+  it('success echoes the fields only, never the cookies the request carried', async () => {
+    const cookie = 'ORVANTE_SESSION=s3cr3t-session; other=v4lue';
+    const answers = [
+      await app.request(`/${CHECK_SUCCESS_PATH}`, { method: 'POST', headers: { ...FORM, cookie }, body: 'a=1' }),
+      await app.request(`/${CHECK_SUCCESS_PATH}?callback=cb_1&a=1`, { headers: { cookie } }),
+    ];
+    for (const answer of answers) {
+      const text = await answer.text();
+      expect(text).toContain('"fields":{"a":"1"}');
+      expect(text).not.toMatch(/s3cr3t|v4lue|ORVANTE_SESSION/);
+    }
+  });
 });
 
 describe('check routes that go wrong on purpose', () => {

@@ -14,7 +14,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { contentTypeOf, type RouteArea } from '../http';
-import { answer_envelope, field } from './answer';
+import { answer_envelope, field, type EnvelopeRoute } from './answer';
 import { failure, success } from '../envelope';
 
 export const IMAGE_CACHE_SERVICE_PATH = '/js/quorvel/app/bridge/1.0/common/imagecache/';
@@ -46,6 +46,17 @@ export function insert_query(file_url: string, data_url: string): string {
   return `INSERT OR REPLACE INTO IMAGE_CACHE_IN_SQLITE (file_url, base64data) VALUES (${sql_text(file_url)}, ${sql_text(data_url)});`;
 }
 
+const bad_address = () => failure('이미지 주소가 올바르지 않습니다.', 'E9002');
+
+/** A path's escapes decoded, or null for a malformed one ("%E0%A4%A"). */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 const data_url = (type: string, bytes: Buffer | string) => `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
 
 /** A file of the built pages by its address path, or null; never outside the folder. */
@@ -75,34 +86,37 @@ export function imageCacheArea(): RouteArea {
       c.body(sample_svg(c.req.param('name')), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'no-cache' }),
     );
 
-    app.on(['GET', 'POST'], IMAGE_CACHE_SERVICE_PATH, (c) =>
-      answer_envelope(c, async (fields) => {
-        if (field(fields, 'act') !== 'insert_query') return failure('지원하지 않는 요청입니다.', 'E9001');
-        const file_url = field(fields, 'file_url');
-        let url: URL;
-        try {
-          url = new URL(file_url);
-        } catch {
-          return failure('이미지 주소가 올바르지 않습니다.', 'E9002');
-        }
-        if ((url.protocol !== 'http:' && url.protocol !== 'https:') || file_url.includes('\0')) {
-          return failure('이미지 주소가 올바르지 않습니다.', 'E9002');
-        }
-        const own = ctx.origin();
-        let photo: string;
-        if (own !== undefined && url.origin === new URL(own).origin) {
-          if (url.pathname.startsWith(SAMPLE_IMAGE_PATH)) {
-            photo = data_url('image/svg+xml', sample_svg(decodeURIComponent(url.pathname.slice(SAMPLE_IMAGE_PATH.length))));
-          } else {
-            const bytes = await built_file(ctx.dist_dir, url.pathname);
-            if (!bytes) return failure('이미지를 찾을 수 없습니다.', 'E9404');
-            photo = data_url(contentTypeOf(url.pathname), bytes);
-          }
+    const insert_photo: EnvelopeRoute = async (fields) => {
+      if (field(fields, 'act') !== 'insert_query') return failure('지원하지 않는 요청입니다.', 'E9001');
+      const file_url = field(fields, 'file_url');
+      let url: URL;
+      try {
+        url = new URL(file_url);
+      } catch {
+        return bad_address();
+      }
+      if ((url.protocol !== 'http:' && url.protocol !== 'https:') || file_url.includes('\0')) {
+        return bad_address();
+      }
+      const own = ctx.origin();
+      let photo: string;
+      if (own !== undefined && url.origin === new URL(own).origin) {
+        if (url.pathname.startsWith(SAMPLE_IMAGE_PATH)) {
+          const name = decoded(url.pathname.slice(SAMPLE_IMAGE_PATH.length));
+          if (name === null) return bad_address();
+          photo = data_url('image/svg+xml', sample_svg(name));
         } else {
-          photo = data_url('image/svg+xml', sample_svg(path.posix.basename(url.pathname) || url.hostname));
+          const bytes = await built_file(ctx.dist_dir, url.pathname);
+          if (!bytes) return failure('이미지를 찾을 수 없습니다.', 'E9404');
+          photo = data_url(contentTypeOf(url.pathname), bytes);
         }
-        return success({ insert_query: insert_query(file_url, photo) });
-      }),
-    );
+      } else {
+        photo = data_url('image/svg+xml', sample_svg(path.posix.basename(url.pathname) || url.hostname));
+      }
+      return success({ insert_query: insert_query(file_url, photo) });
+    };
+
+    // A field that does not decode is an address that is not one.
+    app.on(['GET', 'POST'], IMAGE_CACHE_SERVICE_PATH, (c) => answer_envelope(c, insert_photo, { malformed: bad_address() }));
   };
 }

@@ -7,7 +7,7 @@
 import type { RouteArea } from '../http';
 import { databasesArea } from './databases';
 import { imageCacheArea } from './imagecache';
-import { logArea } from './log';
+import { LOG_PATHS, logArea } from './log';
 import { listsArea } from './lists';
 import { echoArea } from './echo';
 import { fragmentsArea } from './fragments';
@@ -15,6 +15,9 @@ import { forwardArea } from './forward';
 import { serverPagesArea } from './server.pages';
 import { accountArea } from './account';
 import { vouchersArea } from './vouchers';
+import { contentArea } from './content';
+import { limitsArea } from './limits';
 import { ACCOUNT } from '../endpoints/account';
 
-export const ROUTE_AREAS: RouteArea[] = [databasesArea(), listsArea(), echoArea(), imageCacheArea(), logArea(), fragmentsArea(), forwardArea(), serverPagesArea(), accountArea({ expire_sessions: () => ACCOUNT.expire_sessions() }), vouchersArea()];
+// The limits come first: an area mounted before them would read bodies of any size.
+export const ROUTE_AREAS: RouteArea[] = [limitsArea(LOG_PATHS), databasesArea(), listsArea(), echoArea(), imageCacheArea(), logArea(), fragmentsArea(), forwardArea(), serverPagesArea(), accountArea({ expire_sessions: () => ACCOUNT.expire_sessions() }), vouchersArea(), contentArea()];

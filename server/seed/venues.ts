@@ -10,14 +10,14 @@
  * live rows below it).
  *
  * Photo addresses point at this server's sample images, so a page shows them
- * and the image-cache service can make data URLs of them.
+ * and the image-cache service can make data URLs of them; guide and map links
+ * point at its stand-ins of outside pages.
  */
 import type { Database } from 'sql.js';
 import type { DatabaseSeed, SeedContext } from './types';
+import { sample_origin } from './origin';
 
 type Row = Record<string, string | number | null>;
-
-const FALLBACK_ORIGIN = 'https://m.orvante.test';
 
 function insert(db: Database, table: string, rows: Row[]): void {
   for (const row of rows) {
@@ -27,8 +27,13 @@ function insert(db: Database, table: string, rows: Row[]): void {
 }
 
 function photos(context: SeedContext | undefined, names: string[]): string {
-  const origin = context?.origin || FALLBACK_ORIGIN;
+  const origin = sample_origin(context);
   return names.map((n) => `${origin}/img/sample/${n}`).join('\n');
+}
+
+/** A link to the stand-in of an outside page ("map.html?q=..."). */
+function outside(context: SeedContext | undefined, page: string): string {
+  return `${sample_origin(context)}/outside/${page}`;
 }
 
 /** A small icon as a data URL, as BBS_FILE keeps it. */
@@ -246,7 +251,7 @@ export function build_golfclub_db(db: Database, context?: SeedContext): void {
     ...r,
   });
   insert(db, 'LOUNGE', [
-    club({ uid: 1, name: '레이크사이드 CC', city_uid: 11, golf_membership: '1', golf_public: '1', golf_hole_count: '36', golf_meal_30000_won: '1', info: '클럽하우스 1층 프런트에서 교환권을 제시해 주세요.\n커피는 4잔까지 무료입니다.', user_guide_link_url: 'https://golf.orvante.test/guide/lakeside', map_link_url: 'https://map.orvante.test/?q=lakeside', location: '경기도 용인시 처인구 모현읍 능원로 181', telephone: '031-330-0000', img_urls: photos(context, ['lakeside-1.svg', 'lakeside-2.svg', 'lakeside-3.svg']) }),
+    club({ uid: 1, name: '레이크사이드 CC', city_uid: 11, golf_membership: '1', golf_public: '1', golf_hole_count: '36', golf_meal_30000_won: '1', info: '클럽하우스 1층 프런트에서 교환권을 제시해 주세요.\n커피는 4잔까지 무료입니다.', user_guide_link_url: outside(context, 'golf_guide.html?club=lakeside'), map_link_url: outside(context, 'map.html?q=lakeside'), location: '경기도 용인시 처인구 모현읍 능원로 181', telephone: '031-330-0000', img_urls: photos(context, ['lakeside-1.svg', 'lakeside-2.svg', 'lakeside-3.svg']) }),
     club({ uid: 2, name: '용인 힐스 CC', city_uid: 11, on_service: '0' }),
     club({ uid: 3, name: '88 컨트리클럽', city_uid: 11, golf_membership: '1', location: '경기도 용인시 기흥구 석성로 38', telephone: '031-280-0000' }),
     club({ uid: 4, name: '레이크사이드 CC', city_uid: 12, golf_public: '1', golf_hole_count: '27', location: '경기도 여주시 강천면', map_link_url: 'javascript:alert(1)', user_guide_link_url: 'data:text/html,<b>x</b>' }),
@@ -295,7 +300,7 @@ export function build_brunch_db(db: Database, context?: SeedContext): void {
     ...r,
   });
   insert(db, 'LOUNGE', [
-    brunch({ uid: 1, name: '더 라운지', city_uid: 11, brunch_hotel_name: '그랜드 하얏트 서울', brunch_hotel_info: '남산 자락의 5성급 호텔입니다.', info: '로비 층의 올데이 다이닝 레스토랑', brunch_breakfast: '1', brunch_breakfast_open_time: '06:30', brunch_breakfast_close_time: '10:30', brunch_breakfast_menu: '아메리칸 브렉퍼스트\n오믈렛 스테이션', brunch_lunch: '1', brunch_lunch_open_time: '12:00', brunch_lunch_close_time: '14:30', brunch_lunch_menu: '시즌 샐러드 바\n그릴 스테이크', companion_benefits: '동반 1인 30% 할인', caution: '주말 및 공휴일은 사전 예약이 필요합니다.\n다른 할인과 중복 적용되지 않습니다.', location: '서울특별시 용산구 소월로 322', map_link_url: 'https://map.orvante.test/?q=grand-hyatt', telephone: '02-799-0000', img_urls: photos(context, ['thelounge-1.svg', 'thelounge-2.svg']) }),
+    brunch({ uid: 1, name: '더 라운지', city_uid: 11, brunch_hotel_name: '그랜드 하얏트 서울', brunch_hotel_info: '남산 자락의 5성급 호텔입니다.', info: '로비 층의 올데이 다이닝 레스토랑', brunch_breakfast: '1', brunch_breakfast_open_time: '06:30', brunch_breakfast_close_time: '10:30', brunch_breakfast_menu: '아메리칸 브렉퍼스트\n오믈렛 스테이션', brunch_lunch: '1', brunch_lunch_open_time: '12:00', brunch_lunch_close_time: '14:30', brunch_lunch_menu: '시즌 샐러드 바\n그릴 스테이크', companion_benefits: '동반 1인 30% 할인', caution: '주말 및 공휴일은 사전 예약이 필요합니다.\n다른 할인과 중복 적용되지 않습니다.', location: '서울특별시 용산구 소월로 322', map_link_url: outside(context, 'map.html?q=grand-hyatt'), telephone: '02-799-0000', img_urls: photos(context, ['thelounge-1.svg', 'thelounge-2.svg']) }),
     brunch({ uid: 2, name: '콘스탄스', city_uid: 11, brunch_hotel_name: '그랜드 하얏트 서울', info: '지중해식 뷔페', brunch_lunch: '1', brunch_lunch_open_time: '11:30', brunch_lunch_close_time: '14:00' }),
     brunch({ uid: 3, name: '아리아', city_uid: 11, brunch_hotel_name: '그랜드 인터컨티넨탈 서울 파르나스', info: '인터내셔널 뷔페 레스토랑', brunch_breakfast: '0', brunch_breakfast_open_time: '07:00', brunch_breakfast_close_time: '10:00', location: '서울특별시 강남구 테헤란로 521', img_urls: photos(context, ['aria-1.svg']) }),
     brunch({ uid: 4, name: '파크 하얏트 서울 (휴업)', city_uid: 11, on_service: '0' }),

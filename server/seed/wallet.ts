@@ -14,6 +14,7 @@ import type { Database, SqlValue } from 'sql.js';
 import QRCode from 'qrcode';
 import { WALLET_SCHEMA } from '../../src/m/2.0/main/wallet.db';
 import type { DatabaseSeed } from './types';
+import { sample_origin } from './origin';
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -252,25 +253,47 @@ export function voucherDbSeed(clock: SeedClock = {}): DatabaseSeed {
   };
 }
 
+/** One home-page banner: its link (a call of a banner link operation), group, place and picture. */
+interface SampleBanner {
+  uid: number;
+  link: string;
+  group: string;
+  ordinal: number;
+  on: string;
+  colour: string;
+  lines: string[];
+}
+
+/** The sample banners; a link that carries an address gets the origin the file is fetched from. */
+function sample_banners(origin: string): SampleBanner[] {
+  const rows: [uid: number, link: string, group: string, ordinal: number, on: string, colour: string, lines: string[]][] = [
+    [1, 'SlideBanner.MoveToEventPage(12)', 'travel_platinum', 1, '1', '#1d3a6e', ['여름 휴가 라운지 이벤트', '라운지 이용 시 커피 쿠폰 증정']],
+    [2, 'void(0)', 'travel_platinum', 2, '1', '#274b8a', ['공항 직통열차 혜택 안내', '플래티넘 회원 연 2회']],
+    [3, "SlideBanner.MoveToLoungeView(5)", 'travel_platinum', 2, '1', '#31599e', ['새로 문을 연 라운지', '제2터미널 동편']],
+    [4, 'SlideBanner.PhotoView(4)', 'golf_premium', 1, '1', '#2f6b3b', ['골프장 커피 교환권', '월 1회 4잔 제공']],
+    [5, 'SlideBanner.MoveToNoticePage(31)', 'golf_premium', 2, '1', '#3d7f49', ['골프연습장 제휴점 확대', '전국 120곳']],
+    [6, 'void(0)', 'golf_premium', 3, '0', '#777777', ['종료된 배너', '보이지 않음']],
+    [7, 'SlideBanner.MoveToAppIntro()', 'life_check', 1, '1', '#6b4a2f', ['오르반테 앱 사용 안내', '처음 오셨나요?']],
+    [8, `SlideBanner.OpenNewPage('${origin}/outside/card_apply.html')`, '', 1, '1', '#444444', ['카드 신청하기', '여행 혜택을 한 장에']],
+  ];
+  return rows.map(([uid, link, group, ordinal, on, colour, lines]) => ({ uid, link, group, ordinal, on, colour, lines }));
+}
+
+/** A banner's picture as a data URL, as "slide_banner2.db" keeps it; null for no such banner. */
+export function banner_picture(uid: number): string | null {
+  const banner = sample_banners('').find((b) => b.uid === uid);
+  return banner ? picture_data_url(720, 300, banner.colour, banner.lines) : null;
+}
+
 /** Home-page banners by card product group; the newest card's group is shown. */
 export function slideBannerSeed(): DatabaseSeed {
   return {
     name: 'slide_banner2.db',
-    build(db) {
+    build(db, context) {
       db.run('CREATE TABLE SLIDE_BANNER (uid INTEGER PRIMARY KEY, link_url TEXT NOT NULL, bbs_file_uid_banner INTEGER, slide_banner_group_sub_code TEXT NOT NULL, display_ordinal INTEGER NOT NULL DEFAULT 0, on_service TEXT NOT NULL)');
       db.run('CREATE TABLE BBS_FILE (uid INTEGER PRIMARY KEY, base64data TEXT)');
-      const banners: [uid: number, link: string, group: string, ordinal: number, on: string, colour: string, lines: string[]][] = [
-        [1, 'SlideBanner.MoveToEventPage(12)', 'travel_platinum', 1, '1', '#1d3a6e', ['여름 휴가 라운지 이벤트', '라운지 이용 시 커피 쿠폰 증정']],
-        [2, 'void(0)', 'travel_platinum', 2, '1', '#274b8a', ['공항 직통열차 혜택 안내', '플래티넘 회원 연 2회']],
-        [3, "SlideBanner.MoveToLoungeView(5)", 'travel_platinum', 2, '1', '#31599e', ['새로 문을 연 라운지', '제2터미널 동편']],
-        [4, 'SlideBanner.PhotoView(4)', 'golf_premium', 1, '1', '#2f6b3b', ['골프장 커피 교환권', '월 1회 4잔 제공']],
-        [5, 'SlideBanner.MoveToNoticePage(31)', 'golf_premium', 2, '1', '#3d7f49', ['골프연습장 제휴점 확대', '전국 120곳']],
-        [6, 'void(0)', 'golf_premium', 3, '0', '#777777', ['종료된 배너', '보이지 않음']],
-        [7, 'SlideBanner.MoveToAppIntro()', 'life_check', 1, '1', '#6b4a2f', ['오르반테 앱 사용 안내', '처음 오셨나요?']],
-        [8, "SlideBanner.OpenNewPage('https://www.orvante.test/card/apply')", '', 1, '1', '#444444', ['카드 신청하기', '여행 혜택을 한 장에']],
-      ];
-      for (const [uid, link, group, ordinal, on, colour, lines] of banners) {
-        db.run('INSERT INTO BBS_FILE (uid, base64data) VALUES (?, ?)', [8000 + uid, picture_data_url(720, 300, colour, lines)]);
+      for (const { uid, link, group, ordinal, on } of sample_banners(sample_origin(context))) {
+        db.run('INSERT INTO BBS_FILE (uid, base64data) VALUES (?, ?)', [8000 + uid, banner_picture(uid)]);
         db.run('INSERT INTO SLIDE_BANNER (uid, link_url, bbs_file_uid_banner, slide_banner_group_sub_code, display_ordinal, on_service) VALUES (?, ?, ?, ?, ?, ?)', [uid, link, 8000 + uid, group, ordinal, on]);
       }
     },

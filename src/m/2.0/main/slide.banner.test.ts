@@ -58,7 +58,7 @@ describe.each(['ar', 'ios'] as const)('the slide banner under the %s binding', (
     // OpenNewPage goes through the network check first.
     const moves = w.shell.requests.slice(before);
     expect(moves.map((r) => r.operation)).toEqual(['NetworkStatus', 'OpenNewPage']);
-    expect(moves[1].request).toMatchObject({ html_url: 'https://www.orvante.test/card/apply' });
+    expect(moves[1].request).toMatchObject({ html_url: 'https://m.orvante.test/outside/card_apply.html' });
   });
 });
 
