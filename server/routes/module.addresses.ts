@@ -15,6 +15,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { familyPages } from '../../scripts/page-families';
 
 export const PAGE_BASE = 'm/2.0/';
 
@@ -31,7 +32,7 @@ export function server_page_of(text: string): string | null {
 /** The page modules: every TypeScript file under the folder but tests, test fixtures and declarations. */
 function module_files(src_dir: string): string[] {
   return readdirSync(src_dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile() && /\.ts$/.test(e.name) && !/\.(test|fixture|d)\.ts$/.test(e.name))
+    .filter((e) => e.isFile() && /\.ts$/.test(e.name) && !/\.(test|test-support|d)\.ts$/.test(e.name))
     .map((e) => path.join(e.parentPath, e.name))
     .sort();
 }
@@ -71,5 +72,7 @@ export function module_server_pages(src_dir: string): Map<string, string[]> {
 
 /** Whether a server page is one this system builds (its HTML file is among the sources the build copies). */
 export function is_built_page(src_dir: string, page: string): boolean {
-  return existsSync(path.join(src_dir, ...page.split('/')));
+  if (existsSync(path.join(src_dir, ...page.split('/')))) return true;
+  // Pages written once for a family are expanded by the build.
+  return familyPages(src_dir).some((p) => p.file.split(path.sep).join('/') === page);
 }
