@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createShell, type Shell } from './shell';
+import { createShell, type Binding, type Shell } from './shell';
+import { host_operation } from '../../src/app/bridge/1.0/common/host.operations';
 import type { Frame, FrameLoader } from './frames';
 import { createBridgeFixture, type BridgeFixture } from './fixture';
 
@@ -21,13 +22,15 @@ function fakeLoader() {
   return { loader, calls, evaluated, answers };
 }
 
-function shellWith(main_page?: string) {
+function shellWith(main_page?: string, { binding = 'ar', later = false }: { binding?: Binding; later?: boolean } = {}) {
   const fake = fakeLoader();
+  const pending: (() => void)[] = [];
   let shell: Shell;
   shell = createShell({
-    binding: 'ar',
+    binding,
     evaluate: (script) => shell.ext.frames.evaluate_current(script),
-    schedule: (t) => t(),
+    // Later answers wait for `flush` when asked to, as a device's come in a turn of their own.
+    schedule: (t) => (later ? void pending.push(t) : t()),
     extension_options: { frames: { loader: fake.loader, main_page } },
   });
   shell.ext.frames.start('https://m.orvante.test/m/2.0/main/home.html');
@@ -35,7 +38,15 @@ function shellWith(main_page?: string) {
     const android = frame_id === undefined ? shell.android : shell.ext.frames.host(frame_id).android;
     android[operation](JSON.stringify(request));
   };
-  return { shell, send, ...fake, frames: () => shell.ext.frames.stack };
+  /** A request through given host objects, under the shell's binding. */
+  const send_through = (host: ReturnType<Shell['ext']['frames']['host']>, operation: string, request: unknown) => {
+    if (binding === 'ar') host.android[operation](JSON.stringify(request));
+    else host.ios.BridgeView(host_operation(operation)!.ios_name!, JSON.stringify(request));
+  };
+  const flush = () => {
+    while (pending.length) pending.shift()!();
+  };
+  return { shell, send, send_through, flush, ...fake, frames: () => shell.ext.frames.stack };
 }
 
 const HOME = 'https://m.orvante.test/m/2.0/main/home.html';
@@ -184,6 +195,39 @@ describe('the frame stack', () => {
     const evaluated = s.shell.events.find((e) => e.kind === 'evaluated')!;
     expect(evaluated.after).toBe(s.shell.requests_of('CloseCurrentFrame')[0].seq);
     expect(s.shell.events[0].after).toBe(0);
+  });
+});
+
+describe.each(['ar', 'ios'] as const)('later answers, %s binding, go to the page load that asked', (binding) => {
+  type S = ReturnType<typeof shellWith>;
+  it.each<[string, (s: S, page: ReturnType<Shell['ext']['frames']['host']>) => void, string]>([
+    ['its page is replaced by a move to the current frame', (s, page) => s.send_through(page, 'MoveToCurrentFullFrame', { html_url: HOME }), 'holds another page now'],
+    ['the shell reloads its page', (s, page) => s.send_through(page, 'RefreshCurrentFrame', {}), 'holds another page now'],
+    ['its address changes', (s, page) => s.send_through(page, 'ChangeFrameUrl', { html_url: HOME }), 'holds another page now'],
+    ['its page reloads itself (a new page load attaches)', (s) => void s.shell.ext.frames.attach(2), 'holds another page now'],
+    ['its frame closes', (s, page) => s.send_through(page, 'CloseCurrentFrame', {}), 'is closed'],
+  ])('dropped, with a log entry and no page error, when %s', (_name, replace, why) => {
+    const s = shellWith(undefined, { binding, later: true });
+    s.send('MoveToNextFullFrame', { html_url: VIEW });
+    const page = s.shell.ext.frames.attach(2);
+    s.send_through(page, 'PasswordLockOptionStatus', { javascript: 'javascript:OnlyOldPage("{status}")' });
+    s.send('PasswordLockOptionStatus', { javascript: 'javascript:Below("{status}")' }, 1);
+    replace(s, page);
+    s.flush();
+    // The page below still gets its own; nothing reaches the new page or fails there.
+    expect(s.evaluated.filter(([, script]) => /OnlyOldPage|Below/.test(script))).toEqual([[1, 'Below("off")']]);
+    expect(s.shell.events.filter((e) => e.kind === 'error')).toEqual([]);
+    expect(s.shell.events.filter((e) => e.kind === 'info').map((e) => e.detail)).toContain(`frame 2 ${why}: its answer is dropped`);
+  });
+
+  it('the page load that holds the frame gets its answers, also one that attached after a reload', () => {
+    const s = shellWith(undefined, { binding, later: true });
+    s.send('MoveToNextFullFrame', { html_url: VIEW });
+    s.send_through(s.shell.ext.frames.attach(2), 'RefreshCurrentFrame', {});
+    const reloaded = s.shell.ext.frames.attach(2);
+    s.send_through(reloaded, 'PasswordLockOptionStatus', { javascript: 'javascript:NewPage("{status}")' });
+    s.flush();
+    expect(s.shell.events.filter((e) => e.kind === 'evaluated').map((e) => e.detail)).toEqual(['NewPage("off")']);
   });
 });
 

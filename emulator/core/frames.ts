@@ -15,12 +15,17 @@
  * closes; a move to the current frame attaches it to that same frame, which
  * now holds the target page.
  *
+ * Each page load in a frame gets its own answers, as each page a device's
+ * web view loads does: an answer that comes after the frame's page was
+ * replaced or reloaded (by the shell or by the page itself), or after the
+ * frame closed, is dropped with an entry in the operation log.
+ *
  * The shell loads frames only from http(s) and file addresses. It never
  * reads the "mw_" parameters of an address (scripts may travel in them): the
  * bar scripts it runs are the request's own `js_left` and `js_right`.
  */
 import type { HostOperation } from '../../src/app/bridge/1.0/common/host.operations';
-import type { Dialog, Handler, ShellContext, ShellExtension } from './shell.types';
+import type { AnswerRoute, Dialog, Handler, ShellContext, ShellExtension } from './shell.types';
 
 export type FrameKind = 'title' | 'full' | 'bottom';
 
@@ -106,6 +111,11 @@ function empty_bar(): FrameBar {
   return { title: '', btn_left: '', js_left: '', btn_right: '', js_right: '', template: '', left_area: '', right_area: '' };
 }
 
+export interface FrameHost {
+  android: Record<string, (json: unknown) => void>;
+  ios: { BridgeView(name: string, payload: unknown): void };
+}
+
 export interface FramesApi {
   /** Bottom first; the last one is the current frame. */
   stack: Frame[];
@@ -116,15 +126,13 @@ export interface FramesApi {
    * Host objects for one frame's page: requests through them count as made
    * by that frame (a real shell has one web view, and one bridge, per frame).
    */
-  host(frame_id: number): { android: Record<string, (json: unknown) => void>; ios: { BridgeView(name: string, payload: unknown): void } };
+  host(frame_id: number): FrameHost;
+  /** A new page load in the frame (its document starts): the host objects for that page load alone. */
+  attach(frame_id: number): FrameHost;
   /** A tap on a bar button of the current frame: runs its `js_left` or `js_right`. */
   press_bar(side: 'left' | 'right'): unknown;
   /** Evaluates in the current frame's page (what the shell's callbacks use). */
   evaluate_current(script: string): unknown;
-  /** The frame whose page made the request being handled now; undefined outside a request. */
-  caller(): number | undefined;
-  /** Evaluates a callback in the page of a frame, shown or not; nothing (a log entry) when the frame is gone. */
-  evaluate_in_frame(frame_id: number, script: string): unknown;
   find(frame_id: number): Frame | undefined;
   /** A script error of a frame's page, for the operation log. */
   page_error(frame_id: number, message: string): void;
@@ -137,8 +145,17 @@ export const framesExtension: ShellExtension = {
     const loader = options.loader;
     const stack: Frame[] = [];
     let frame_seq = 0;
-    /** The frame whose page is making the request being handled. */
+    /** The frame whose page is making the request being handled, and that page's load when its host objects know it. */
     let caller: number | undefined;
+    let caller_page: number | undefined;
+    /** The page load each frame holds now: every load by the shell and every page that attaches starts a new one. */
+    const page_loads = new WeakMap<Frame, number>();
+    let page_seq = 0;
+    const page_of = (frame: Frame) => page_loads.get(frame) ?? 0;
+    const new_page_load = (frame: Frame) => {
+      page_loads.set(frame, ++page_seq);
+      return page_seq;
+    };
     let main_page = options.main_page ?? '';
     const sign_in_callers = new Map<number, number>();
 
@@ -213,6 +230,7 @@ export const framesExtension: ShellExtension = {
     function load(frame: Frame, how: 'navigate' | 'reload'): void {
       frame.receivers = {};
       frame.loads++;
+      new_page_load(frame);
       if (frame === current()) show_receivers(frame);
       ctx.log('info', `frame ${frame.id} (${frame.kind}) ${how === 'reload' ? 'reloads' : 'loads'}: ${frame.html_data !== '' ? `a page body based at ${frame.url}` : frame.url}`);
       loader?.load(frame, how);
@@ -409,14 +427,46 @@ export const framesExtension: ShellExtension = {
       load(root, 'navigate');
     }
 
-    function wrap(frame_id: number, send: () => void): void {
-      const before = caller;
+    function wrap(frame_id: number, page: number | undefined, send: () => void): void {
+      const before = [caller, caller_page] as const;
       caller = frame_id;
+      caller_page = page;
       try {
         send();
       } finally {
-        caller = before;
+        [caller, caller_page] = before;
       }
+    }
+
+    /** Host objects whose requests count as the frame's; with a page load, as that page load's. */
+    function host_for(frame_id: number, page?: number): FrameHost {
+      const shell = ctx.shell();
+      const android: Record<string, (json: unknown) => void> = {};
+      for (const name of Object.keys(shell.android)) {
+        android[name] = (json) => wrap(frame_id, page, () => shell.android[name](json));
+      }
+      return {
+        android,
+        ios: { BridgeView: (name, payload) => wrap(frame_id, page, () => shell.ios.BridgeView(name, payload)) },
+      };
+    }
+
+    /** The answers to the request being handled go to the page load that makes it, and only there. */
+    function answer_route(): AnswerRoute | undefined {
+      const frame = caller === undefined ? undefined : find(caller);
+      if (!frame) return undefined;
+      const page = caller_page ?? page_of(frame);
+      return (script) => {
+        if (!find(frame.id)) {
+          ctx.log('info', `frame ${frame.id} is closed: its answer is dropped`);
+          return undefined;
+        }
+        if (page_of(frame) !== page) {
+          ctx.log('info', `frame ${frame.id} holds another page now: its answer is dropped`);
+          return undefined;
+        }
+        return frame === current() ? ctx.run_callback(script) : run_safely(frame, script, `an answer to frame ${frame.id}`);
+      };
     }
 
     const api: FramesApi = {
@@ -424,16 +474,10 @@ export const framesExtension: ShellExtension = {
       current,
       start,
       find,
-      host(frame_id) {
-        const shell = ctx.shell();
-        const android: Record<string, (json: unknown) => void> = {};
-        for (const name of Object.keys(shell.android)) {
-          android[name] = (json) => wrap(frame_id, () => shell.android[name](json));
-        }
-        return {
-          android,
-          ios: { BridgeView: (name, payload) => wrap(frame_id, () => shell.ios.BridgeView(name, payload)) },
-        };
+      host: (frame_id) => host_for(frame_id),
+      attach(frame_id) {
+        const frame = find(frame_id);
+        return host_for(frame_id, frame ? new_page_load(frame) : undefined);
       },
       press_bar(side) {
         const frame = current();
@@ -448,15 +492,6 @@ export const framesExtension: ShellExtension = {
         if (!frame || !loader) throw new Error('no frame is shown');
         return loader.evaluate(frame, script);
       },
-      caller: () => caller,
-      evaluate_in_frame(frame_id, script) {
-        const frame = find(frame_id);
-        if (!frame) {
-          ctx.log('info', `frame ${frame_id} is closed: its answer is dropped`);
-          return undefined;
-        }
-        return run_safely(frame, script, `an answer to frame ${frame_id}`);
-      },
     };
 
     return {
@@ -469,6 +504,7 @@ export const framesExtension: ShellExtension = {
           if (frame) close_frame(frame);
         },
         signed_in,
+        answer_route,
       },
     };
   },

@@ -22,6 +22,7 @@ import { converted_ios_name } from '../../src/app/bridge/1.0/common/host.transpo
 import { fill_placeholders, strip_javascript_prefix, type PlaceholderValues } from './placeholders';
 import { SHELL_EXTENSIONS, type ShellExtensionApis } from './extensions';
 import type {
+  AnswerRoute,
   Dialog,
   DialogButton,
   DialogKind,
@@ -126,9 +127,22 @@ export function createShell(options: ShellOptions) {
     return { script: text(r[slot.key]), values: filled };
   }
 
+  /** Where the answers to each request go, when an extension knows the page load that made it. */
+  const routes = new WeakMap<Record<string, unknown>, AnswerRoute>();
+
+  function deliver(r: Record<string, unknown>, cb: { script: string; values: Record<string, string> }): unknown {
+    const route = routes.get(r);
+    if (!route || cb.script === '') return run_callback(cb.script, cb.values);
+    return route(fill_placeholders(cb.script, cb.values));
+  }
+
+  function answer(op: HostOperation, r: Record<string, unknown>, values: PlaceholderValues): unknown {
+    return deliver(r, callback(op, r, values));
+  }
+
   function answer_later(op: HostOperation, r: Record<string, unknown>, values: PlaceholderValues): void {
     const cb = callback(op, r, values);
-    schedule(() => run_callback(cb.script, cb.values));
+    schedule(() => deliver(r, cb));
   }
 
   function open_dialog(d: Omit<Dialog, 'id'>): Dialog {
@@ -215,6 +229,7 @@ export function createShell(options: ShellOptions) {
     schedule,
     changed,
     run_callback,
+    answer,
     answer_later,
     callback,
     open_dialog,
@@ -259,6 +274,9 @@ export function createShell(options: ShellOptions) {
       return;
     }
     changed();
+    let route: AnswerRoute | undefined;
+    for (const h of hooks) route ??= h.answer_route?.();
+    if (route) routes.set(entry.request, route);
     handlers[op.name]?.(entry.request, op);
   }
 

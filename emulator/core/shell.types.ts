@@ -106,7 +106,13 @@ export interface ShellContext {
   changed: () => void;
   /** Fills and evaluates a callback script in the page. */
   run_callback: (script: unknown, values?: PlaceholderValues) => unknown;
-  /** Fills and evaluates the script in a callback slot of the request, later. */
+  /**
+   * Fills and evaluates the script in a callback slot of the request now, in
+   * the page load that made the request; when that page is gone the answer
+   * is dropped (an entry in the operation log).
+   */
+  answer: (op: HostOperation, r: Record<string, unknown>, values: PlaceholderValues) => unknown;
+  /** The same, later. */
   answer_later: (op: HostOperation, r: Record<string, unknown>, values: PlaceholderValues) => void;
   /** The request's script in the operation's first callback slot with placeholders. */
   callback: (op: HostOperation, r: Record<string, unknown>, values?: PlaceholderValues) => { script: string; values: Record<string, string> };
@@ -123,8 +129,17 @@ export interface ShellExtension {
   create(ctx: ShellContext): { handlers?: Record<string, Handler>; api?: unknown; hooks?: ShellHooks };
 }
 
+/** Evaluates a request's filled callback script in the page load that made the request, or drops it when that page is gone. */
+export type AnswerRoute = (script: string) => unknown;
+
 /** Points where an extension carries on what the core did. */
 export interface ShellHooks {
+  /**
+   * Asked as each request arrives: where its answers go, bound to the page
+   * load making it; undefined when the extension cannot tell (the answer
+   * then goes to the page shown when it comes).
+   */
+  answer_route?(): AnswerRoute | undefined;
   /** The shell does its own action for a device event the page left to it ("device_cancel": the back key). */
   default_action?(event_type: string): void;
   /** The user confirmed the sign-in box: the account is kept. */

@@ -69,28 +69,35 @@ describe('device databases across a channel', () => {
   });
 });
 
+/** A shell with a frame stack whose databases answer across a channel, and the scripts evaluated in each frame. */
+function framed_shell() {
+  const pair = channel_pair();
+  serve_storage(pair.db_end, node_storage_options());
+  const evaluated: [number, string][] = [];
+  const loader: FrameLoader = {
+    open: () => undefined,
+    load: () => undefined,
+    close: () => undefined,
+    evaluate: (f: Frame, script: string) => void evaluated.push([f.id, script]),
+  };
+  let shell: Shell;
+  shell = createShell({
+    binding: 'ar',
+    evaluate: (script) => shell.ext.frames.evaluate_current(script),
+    schedule: (task) => task(),
+    extensions: SHELL_EXTENSIONS.map((e) => (e.name === 'storage' ? remoteStorageExtension(pair.shell_end) : e)),
+    extension_options: { frames: { loader } },
+  });
+  const home = shell.ext.frames.start('https://m.orvante.test/m/2.0/main/home.html');
+  const send = (frame_id: number, operation: string, request: Record<string, unknown>) => shell.ext.frames.host(frame_id).android[operation](JSON.stringify(request));
+  const select = (name: string) => ({ database: 'default.db', query: `SELECT '${name}' AS v`, return_type: 'value', return_js: `javascript:got({RETURN})` });
+  const info = () => shell.events.filter((e) => e.kind === 'info').map((e) => e.detail);
+  return { shell, home, send, select, evaluated, info, close: () => pair.close() };
+}
+
 describe('answers across a channel go to the page that asked', () => {
   it('a frame opened meanwhile does not take the answer of the page under it; a closed frame\'s answer is dropped', async () => {
-    const pair = channel_pair();
-    serve_storage(pair.db_end, node_storage_options());
-    const evaluated: [number, string][] = [];
-    const loader: FrameLoader = {
-      open: () => undefined,
-      load: () => undefined,
-      close: () => undefined,
-      evaluate: (f: Frame, script: string) => void evaluated.push([f.id, script]),
-    };
-    let shell: Shell;
-    shell = createShell({
-      binding: 'ar',
-      evaluate: (script) => shell.ext.frames.evaluate_current(script),
-      schedule: (task) => task(),
-      extensions: SHELL_EXTENSIONS.map((e) => (e.name === 'storage' ? remoteStorageExtension(pair.shell_end) : e)),
-      extension_options: { frames: { loader } },
-    });
-    const home = shell.ext.frames.start('https://m.orvante.test/m/2.0/main/home.html');
-    const send = (frame_id: number, operation: string, request: Record<string, unknown>) => shell.ext.frames.host(frame_id).android[operation](JSON.stringify(request));
-    const select = (name: string) => ({ database: 'default.db', query: `SELECT '${name}' AS v`, return_type: 'value', return_js: `javascript:got({RETURN})` });
+    const { shell, home, send, select, evaluated, info, close } = framed_shell();
 
     send(home.id, 'GeneralSelect', select('home, answered in place'));
     await shell.ext.storage.idle();
@@ -107,7 +114,25 @@ describe('answers across a channel go to the page that asked', () => {
       [home.id, 'got({"v":"home, under a new frame"})'],
       [next.id, 'got({"v":"voucher page"})'],
     ]);
-    expect(shell.events.filter((e) => e.kind === 'info').map((e) => e.detail)).toContain(`frame ${next.id} is closed: its answer is dropped`);
-    pair.close();
+    expect(info()).toContain(`frame ${next.id} is closed: its answer is dropped`);
+    close();
+  });
+
+  it('an answer that comes after the frame\'s page was replaced or reloaded is dropped; the new page load gets its own', async () => {
+    const { shell, home, send, select, evaluated, info, close } = framed_shell();
+    send(home.id, 'GeneralSelect', select('home, replaced'));
+    send(home.id, 'MoveToCurrentFullFrame', { html_url: 'https://m.orvante.test/m/2.0/main/voucher.html' });
+    const page = shell.ext.frames.attach(home.id);
+    page.android.GeneralSelect(JSON.stringify(select('voucher page, reloaded by itself')));
+    shell.ext.frames.attach(home.id);
+    await shell.ext.storage.idle();
+    page.android.GeneralSelect(JSON.stringify(select('voucher page, gone')));
+    const reloaded = shell.ext.frames.attach(home.id);
+    reloaded.android.GeneralSelect(JSON.stringify(select('voucher page, reloaded')));
+    await shell.ext.storage.idle();
+    expect(evaluated).toEqual([[home.id, 'got({"v":"voucher page, reloaded"})']]);
+    expect(info().filter((d) => d.endsWith('dropped'))).toEqual(Array(3).fill(`frame ${home.id} holds another page now: its answer is dropped`));
+    expect(shell.events.filter((e) => e.kind === 'error')).toEqual([]);
+    close();
   });
 });

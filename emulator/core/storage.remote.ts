@@ -19,8 +19,7 @@
  */
 import type { QueryExecResult } from 'sql.js';
 import { host_operation, type HostOperation } from '../../src/app/bridge/1.0/common/host.operations';
-import { fill_placeholders, type PlaceholderValues } from './placeholders';
-import type { FramesApi } from './frames';
+import type { PlaceholderValues } from './placeholders';
 import type { ShellContext, ShellEvent, ShellExtension } from './shell.types';
 import { storageExtension, type StorageApi, type StorageOptions } from './storage';
 
@@ -52,23 +51,7 @@ export function remoteStorageExtension(
     name: 'storage',
     create(ctx: ShellContext) {
       let seq = 0;
-      /** The frame stack, when the shell has one. */
-      const frames_api = () => ctx.shell().ext.frames as FramesApi | undefined;
-      const requests = new Map<number, { op: HostOperation; r: Record<string, unknown>; frame_id: number | undefined }>();
-
-      /**
-       * An answer goes to the page that asked, as on a device, where each
-       * web view gets its own: a frame opened over it meanwhile does not
-       * take it, and a closed frame's answer is dropped.
-       */
-      function answer(op: HostOperation, r: Record<string, unknown>, frame_id: number | undefined, values: PlaceholderValues): void {
-        const frames = frames_api();
-        // The reply came in a turn of its own, after the request's: the
-        // callback runs in it, with no further wait.
-        const cb = ctx.callback(op, r, values);
-        if (frame_id === undefined || !frames || frames.current()?.id === frame_id) ctx.run_callback(cb.script, cb.values);
-        else frames.evaluate_in_frame(frame_id, fill_placeholders(cb.script, cb.values));
-      }
+      const requests = new Map<number, { op: HostOperation; r: Record<string, unknown> }>();
       const calls = new Map<number, { resolve: (value: unknown) => void; reject: (e: Error) => void }>();
       const names = new Set<string>();
 
@@ -76,7 +59,10 @@ export function remoteStorageExtension(
         if (m.kind === 'answer') {
           const pending = requests.get(m.id);
           requests.delete(m.id);
-          if (pending) answer(pending.op, pending.r, pending.frame_id, m.values);
+          // The reply came in a turn of its own, after the request's: the
+          // callback runs in it, with no further wait, in the page load
+          // that asked (the shell drops it when that page is gone).
+          if (pending) ctx.answer(pending.op, pending.r, m.values);
         } else if (m.kind === 'log') {
           ctx.log(m.level, m.detail);
         } else if (m.kind === 'keep') {
@@ -102,7 +88,7 @@ export function remoteStorageExtension(
       const forward = (r: Record<string, unknown>, op: HostOperation) => {
         const id = ++seq;
         if (typeof r.database === 'string') names.add(r.database);
-        requests.set(id, { op, r, frame_id: frames_api()?.caller() });
+        requests.set(id, { op, r });
         // The shell read the request from JSON: plain data, which the channel copies.
         channel.post({ kind: 'request', id, operation: op.name, record: r });
       };

@@ -171,8 +171,7 @@ export const systemExtension: ShellExtension = {
         .then((body) => {
           const answer = JSON.stringify(JSON.parse(body));
           record.answer = answer;
-          const cb = ctx.callback(op, r, { RETURN: answer });
-          ctx.run_callback(cb.script, cb.values);
+          ctx.answer(op, r, { RETURN: answer });
         })
         .catch((e: unknown) => {
           record.error = e instanceof Error ? e.message : String(e);

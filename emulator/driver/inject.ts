@@ -65,7 +65,7 @@ function tab_shell(): { shell: Shell; frame_id: number } | null {
 }
 
 function install(shell: Shell, frame_id: number): void {
-  const host = shell.ext.frames.host(frame_id);
+  const host = shell.ext.frames.attach(frame_id);
   if (shell.binding === 'ar') g.BridgeView = host.android;
   else g.AppBridgeIOS = host.ios;
   report_errors(shell, frame_id);

@@ -324,7 +324,7 @@ async function setup(): Promise<void> {
       image_cache_host: location.host,
       log_host: location.host,
     };
-    const bridge = shell.ext.frames.host(frame_id);
+    const bridge = shell.ext.frames.attach(frame_id);
     if (binding === 'ar') host.BridgeView = bridge.android;
     else host.AppBridgeIOS = bridge.ios;
     const report = (e: ErrorEvent | PromiseRejectionEvent) => {
