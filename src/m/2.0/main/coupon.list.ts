@@ -20,6 +20,7 @@ import { first_with_classes, hide, show, VOUCHER_TEXTS } from './voucher.list';
 import { live_coupon, ORDER, SQL_NOW, VOUCHER_DB, type SqlClock } from './wallet.db';
 import type { SlideControl } from './wallet.slider';
 import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
+import { copy_template } from './wallet.templates';
 import { row_with_integers, to_uid, type Uid } from './wallet.records';
 import { createPageMode } from './page.mode';
 
@@ -289,7 +290,7 @@ export function createCouponList(env: CouponListEnv = defaultCouponListEnv()) {
       env.log('no coupon slide template on the page');
       return null;
     }
-    const slide = tpl.cloneNode(true) as HTMLElement;
+    const slide = copy_template(tpl);
     slide.classList.remove(COUPON_TEMPLATE_CLASS);
     slide.id = String(coupon.coupon_num);
     slide.setAttribute('data-voucher-type', String(coupon.type ?? ''));
