@@ -30,7 +30,7 @@ import {
 } from './voucher.list';
 import { card_removal_statement, sql_uid, SQL_NOW, VOUCHER_DB, type SqlClock } from './wallet.db';
 import { to_uid, type card_info, type Uid } from './wallet.records';
-import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
+import { EASE, slideWalletTweens, type WalletTweens } from './wallet.tweens';
 import { copy_template } from './wallet.templates';
 
 export const CARD_DELETION_PATH = 'm/2.0/main/do_card_deletion.ajax.php';
@@ -68,7 +68,7 @@ export interface CardListEnv {
 export function defaultCardListEnv(): CardListEnv {
   return {
     document: () => document,
-    tweens: gsapWalletTweens,
+    tweens: slideWalletTweens,
     storage: () => AppBridgeStorage,
     msg: () => AppBridgeMsg as unknown as ReturnType<CardListEnv['msg']>,
     general: () => AppBridgeGeneral as unknown as ReturnType<CardListEnv['general']>,

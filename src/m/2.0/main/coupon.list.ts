@@ -19,7 +19,7 @@ import { Voucher } from './voucher';
 import { first_with_classes, hide, show, VOUCHER_TEXTS } from './voucher.list';
 import { live_coupon, ORDER, SQL_NOW, VOUCHER_DB, type SqlClock } from './wallet.db';
 import type { SlideControl } from './wallet.slider';
-import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
+import { EASE, slideWalletTweens, type WalletTweens } from './wallet.tweens';
 import { copy_template } from './wallet.templates';
 import { row_with_integers, to_uid, type Uid } from './wallet.records';
 import { createPageMode } from './page.mode';
@@ -90,7 +90,7 @@ type PageGlobals = {
 export function defaultCouponListEnv(): CouponListEnv {
   return {
     document: () => document,
-    tweens: gsapWalletTweens,
+    tweens: slideWalletTweens,
     slider: (page) => (page === PAGE_BASKET ? (window as unknown as PageGlobals).s_cardSlider : (window as unknown as PageGlobals).s_couponSlider),
     consecutive_select: () => AppBridgeStorageAdvanced,
     combine: () => AppBridgeCombine as unknown as ReturnType<CouponListEnv['combine']>,

@@ -26,7 +26,7 @@ import { Voucher } from './voucher';
 import { APP_SERVICE_TYPES } from './voucher';
 import { korea_datetime, live_voucher, ORDER, remain_second, SQL_NOW, sql_uid, voucher_cancel_statement, VOUCHER_DB, type SqlClock } from './wallet.db';
 import type { SlideControl } from './wallet.slider';
-import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
+import { EASE, slideWalletTweens, type WalletTweens } from './wallet.tweens';
 import { copy_template } from './wallet.templates';
 import {
   same_uid,
@@ -122,7 +122,7 @@ export function defaultVoucherListEnv(global_name: string, kind: VoucherListKind
     kind,
     cards,
     document: () => document,
-    tweens: gsapWalletTweens,
+    tweens: slideWalletTweens,
     slider: () => page().s_cardSlider,
     slide_list: () => page().s_cardSlider?.wrapperEl ?? document.querySelector(`.${VOUCHER_TEMPLATE_CLASS}`)?.parentElement ?? null,
     worker: () => FriendlyWorker,
