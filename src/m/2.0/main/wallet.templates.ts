@@ -17,10 +17,16 @@ const IMG = '../common/img/app/';
 /** Where a template's picture keeps its address until the template is copied. */
 export const TEMPLATE_PICTURE = 'data-template-src';
 
-/** A copy of a template, its pictures given their sources (and so requested) now. */
+/**
+ * A copy of a template, its pictures given their sources now. They load as
+ * the browser lays them out: the pictures of the parts a slide keeps hidden
+ * (the buttons of benefits its card lacks, the head counts it does not
+ * show) are not fetched at all.
+ */
 export function copy_template<T extends Element>(template: T): T {
   const copy = template.cloneNode(true) as T;
   for (const picture of Array.from(copy.querySelectorAll(`[${TEMPLATE_PICTURE}]`))) {
+    picture.setAttribute('loading', 'lazy');
     picture.setAttribute('src', picture.getAttribute(TEMPLATE_PICTURE) ?? '');
     picture.removeAttribute(TEMPLATE_PICTURE);
   }
