@@ -15,6 +15,11 @@ import { gsap } from 'gsap';
 // are short and few, so it rests a few frames after the last one (a new
 // tween wakes it again at once).
 gsap.config({ autoSleep: 6 });
+// The engine wakes its clock when it loads and first looks for idleness 30
+// frames later, so it would draw half a second of frames for nothing while
+// the page starts; it sleeps from the start instead, and every tween made
+// wakes it.
+gsap.ticker.sleep();
 
 /** The curves the wallet uses, by what they are. */
 export const EASE = {
@@ -166,23 +171,128 @@ function draw(element: Element, d: Drawn, keys: readonly DrawnKey[], moving: boo
   if (keys.includes('opacity')) style.opacity = String(r4(d.opacity));
 }
 
+/** The curves as functions of the progress, as the engine computes them. */
+const EASE_FUNCTIONS: Record<Ease, (t: number) => number> = {
+  none: (t) => t,
+  'power1.out': (t) => 1 - (1 - t) ** 2,
+  'power2.out': (t) => 1 - (1 - t) ** 3,
+  'power3.out': (t) => 1 - (1 - t) ** 4,
+  'sine.inOut': (t) => -(Math.cos(Math.PI * t) - 1) / 2,
+};
+
 /**
- * The tweens of the wallet's slides. The engine, given an element, reads
- * its computed style back at the start of every tween, also of a fresh
- * slide copy whose values the page has just set, and each read makes the
- * browser recompute the page's styles while the start-up adds its slides.
- * Here the engine is told the values instead: it tweens the numbers the
- * slides stand at, as the slide tweens last drew them, and each step draws
- * them as the engine would. Tweens of anything other than offsets, rotation
- * and opacity go to the engine itself.
+ * The same curves for the browser's own animations: the quadratic and
+ * cubic ones exactly (a polynomial of at most the third degree is a cubic
+ * Bézier curve), the quartic and the sine as close as a Bézier curve comes.
+ */
+const EASE_TIMING: Record<Ease, string> = {
+  none: 'linear',
+  'power1.out': 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
+  'power2.out': 'cubic-bezier(0.3333, 1, 0.6667, 1)',
+  'power3.out': 'cubic-bezier(0.25, 1, 0.5, 1)',
+  'sine.inOut': 'cubic-bezier(0.37, 0, 0.63, 1)',
+};
+
+/** Every component written out, so two keyframes always list the same functions. */
+function keyframe_transform(d: Drawn): string {
+  return `translate(${r4(d.xPercent)}%, ${r4(d.yPercent)}%) translate3d(${r4(d.x)}px, ${r4(d.y)}px, 0px) rotate(${r4(d.rotation)}deg)`;
+}
+
+/** A move the browser runs: from and to, and when, to tell where it stands at any time. */
+interface Move {
+  animation: Animation;
+  keys: DrawnKey[];
+  from: Drawn;
+  to: Drawn;
+  /** Document time (ms) the move leaves its start. */
+  begins: number;
+  duration: number;
+  ease: (t: number) => number;
+}
+
+const moves = new WeakMap<Element, Move[]>();
+const clock = () => (typeof document !== 'undefined' && typeof document.timeline?.currentTime === 'number' ? document.timeline.currentTime : performance.now());
+
+/** Where the element stands now: its drawn values, with every running move (the newest last) at its present point. */
+function standing(element: Element): Drawn {
+  const d = { ...state_of(element) };
+  const now = clock();
+  for (const move of moves.get(element) ?? []) {
+    const t = move.duration > 0 ? Math.min(1, Math.max(0, (now - move.begins) / move.duration)) : 1;
+    if (now < move.begins) continue;
+    const k = move.ease(t);
+    for (const key of move.keys) d[key] = move.from[key] + (move.to[key] - move.from[key]) * k;
+  }
+  return d;
+}
+
+function forget(element: Element, move: Move): void {
+  const list = moves.get(element);
+  if (list) list.splice(list.indexOf(move) >>> 0, 1);
+}
+
+const browser_animates = () => typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+
+/**
+ * One move of one element by the browser's own animation, on the
+ * compositor where it can: the page's thread draws no frame for it. At its
+ * end the values are written into the element's style as the engine leaves
+ * them, and the animation goes.
+ */
+function animate(element: Element, moved: Partial<Drawn>, vars: TweenVars, on_end?: () => void): void {
+  const keys = Object.keys(moved) as DrawnKey[];
+  const from = standing(element);
+  const to = { ...from, ...moved };
+  const duration = Math.max(0, (vars.duration ?? 0.5) * 1000);
+  const delay = Math.max(0, (vars.delay ?? 0) * 1000);
+  const ease = vars.ease ?? EASE.quad_out;
+  const frame = (v: Drawn): Keyframe => {
+    const f: Keyframe = {};
+    if (keys.some((k) => k !== 'opacity')) f.transform = keyframe_transform(v);
+    if (keys.includes('opacity')) f.opacity = String(r4(v.opacity));
+    return f;
+  };
+  const animation = element.animate([frame(from), frame(to)], { duration, delay, easing: EASE_TIMING[ease] ?? 'linear', fill: 'none' });
+  const move: Move = { animation, keys, from, to, begins: clock() + delay, duration, ease: EASE_FUNCTIONS[ease] ?? EASE_FUNCTIONS.none };
+  const list = moves.get(element) ?? [];
+  list.push(move);
+  moves.set(element, list);
+  animation.onfinish = () => {
+    forget(element, move);
+    const d = state_of(element);
+    for (const key of keys) d[key] = to[key];
+    draw(element, d, keys, false);
+    animation.cancel();
+    on_end?.();
+  };
+}
+
+/**
+ * The tweens of the wallet's slides, which the list modules move as slides
+ * enter and leave. The tween engine, given an element, reads its computed
+ * style back at the start of every tween, also of a fresh slide copy whose
+ * values the page has just set (each read makes the browser recompute the
+ * page's styles while the start-up adds its slides), and draws every step
+ * on the page's thread. Here the values are known instead: each slide's
+ * values as these tweens last drew them; the moves are the browser's own
+ * animations, which need no frame of the page's thread, and each ends with
+ * the values written as the engine writes them. Where the browser has no
+ * animations, the engine's clock runs the same values. Tweens of anything
+ * other than offsets, rotation and opacity, and endless ones, go to the
+ * engine itself.
  */
 export const slideWalletTweens: WalletTweens = {
   to(target, vars) {
     const moved = values_of(tweened_values(vars));
-    if (!moved) return gsapWalletTweens.to(target, vars);
+    if (!moved || vars.repeat) return gsapWalletTweens.to(target, vars);
     const elements = tween_elements(target);
     if (elements.length === 0) {
       vars.onComplete?.();
+      return;
+    }
+    if (browser_animates()) {
+      // One completion for the whole tween, as the engine calls it: when the last element's move ends.
+      elements.forEach((element, i) => animate(element, moved, vars, i === elements.length - 1 ? vars.onComplete : undefined));
       return;
     }
     const keys = Object.keys(moved) as DrawnKey[];
@@ -224,6 +334,13 @@ export const slideWalletTweens: WalletTweens = {
     for (const element of tween_elements(target)) {
       const d = drawn.get(element);
       if (d) gsap.killTweensOf(d);
+      const running = moves.get(element);
+      if (!d || !running?.length) continue;
+      // Stopped where it stands, as the engine stops it.
+      const keys = [...new Set(running.flatMap((m) => m.keys))];
+      Object.assign(d, standing(element));
+      draw(element, d, keys, false);
+      for (const move of running.splice(0)) move.animation.cancel();
     }
     gsapWalletTweens.kill(target);
   },
