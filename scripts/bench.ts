@@ -310,8 +310,8 @@ interface Variant {
 async function page_scripts(context: BrowserContext, url: string, dist: string, origin: string): Promise<{ file: string; raw: number; gzip: number }[]> {
   const page = await context.newPage();
   try {
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForTimeout(1000);
+    // Library files come in after the page's own script asks for them.
+    await page.goto(url, { waitUntil: 'networkidle' });
     const urls = await page.evaluate(() => {
       const listed = Array.from(document.scripts, (s) => s.src).filter(Boolean);
       const loaded = performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script').map((e) => e.name);

@@ -277,52 +277,30 @@ function animate(element: Element, moved: Partial<Drawn>, vars: TweenVars, on_en
  * values as these tweens last drew them; the moves are the browser's own
  * animations, which need no frame of the page's thread, and each ends with
  * the values written as the engine writes them. Where the browser has no
- * animations, the engine's clock runs the same values. Tweens of anything
- * other than offsets, rotation and opacity, and endless ones, go to the
- * engine itself.
+ * animations, tweens of anything other than offsets, rotation and opacity,
+ * and endless ones go to the engine itself.
  */
 export const slideWalletTweens: WalletTweens = {
   to(target, vars) {
     const moved = values_of(tweened_values(vars));
-    if (!moved || vars.repeat) return gsapWalletTweens.to(target, vars);
+    if (!moved || vars.repeat || !browser_animates()) return gsapWalletTweens.to(target, vars);
     const elements = tween_elements(target);
     if (elements.length === 0) {
       vars.onComplete?.();
       return;
     }
-    if (browser_animates()) {
-      // One completion for the whole tween, as the engine calls it: when the last element's move ends.
-      elements.forEach((element, i) => animate(element, moved, vars, i === elements.length - 1 ? vars.onComplete : undefined));
-      return;
-    }
-    const keys = Object.keys(moved) as DrawnKey[];
-    elements.forEach((element, i) => {
-      const d = state_of(element);
-      gsap.to(d, {
-        ...moved,
-        duration: vars.duration,
-        delay: vars.delay,
-        ease: vars.ease,
-        repeat: vars.repeat,
-        yoyo: vars.yoyo,
-        onUpdate(this: gsap.core.Tween) {
-          draw(element, d, keys, this.ratio > 0 && this.ratio < 1);
-        },
-        // One completion for the whole tween, as the engine calls it.
-        ...(i === elements.length - 1 && vars.onComplete ? { onComplete: vars.onComplete } : {}),
-      });
-    });
+    // One completion for the whole tween, as the engine calls it: when the last element's move ends.
+    elements.forEach((element, i) => animate(element, moved, vars, i === elements.length - 1 ? vars.onComplete : undefined));
   },
   fromTo(target, from, to) {
-    const start = values_of(from);
-    if (!start || !values_of(tweened_values(to))) return gsapWalletTweens.fromTo(target, from, to);
+    if (!values_of(from) || !values_of(tweened_values(to)) || to.repeat || !browser_animates()) return gsapWalletTweens.fromTo(target, from, to);
     // The starting values are drawn at once, as the engine does.
     slideWalletTweens.set(target, from);
     slideWalletTweens.to(target, to);
   },
   set(target, values) {
     const given = values_of(values);
-    if (!given) return gsapWalletTweens.set(target, values);
+    if (!given || !browser_animates()) return gsapWalletTweens.set(target, values);
     const keys = Object.keys(given) as DrawnKey[];
     for (const element of tween_elements(target)) {
       const d = state_of(element);
@@ -333,7 +311,6 @@ export const slideWalletTweens: WalletTweens = {
   kill(target) {
     for (const element of tween_elements(target)) {
       const d = drawn.get(element);
-      if (d) gsap.killTweensOf(d);
       const running = moves.get(element);
       if (!d || !running?.length) continue;
       // Stopped where it stands, as the engine stops it.
