@@ -307,6 +307,8 @@ export function createCouponList(env: CouponListEnv = defaultCouponListEnv()) {
     const tweens = env.tweens;
     tweens.fromTo(purchase instanceof Element ? purchase : null, { x: COUPON_ENTRY_OFFSET }, { x: 0, duration: 0.3, ease: EASE.quad_out });
     show(slide);
+    // Set while the copy is still apart from the page, so the tweens know where it stands without reading it back.
+    tweens.set(slide, { x: COUPON_ENTRY_OFFSET });
     if (purchase instanceof Element) purchase.after(slide);
     else tpl.parentElement?.appendChild(slide);
     tweens.fromTo(slide, { x: COUPON_ENTRY_OFFSET }, { x: 0, duration: 0.5, ease: EASE.quad_out });
