@@ -99,6 +99,15 @@ describe('static files', () => {
     }
   });
 
+  it('lets the browser keep a file asked for with a version query, also in its 304 answer', async () => {
+    const app = makeApp();
+    const first = await app.request('/js/quorvel/common/app.js?v=20261230');
+    expect(first.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const again = await app.request('/js/quorvel/common/app.js?v=20261230', { headers: { 'if-none-match': first.headers.get('etag')! } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
   it('serves the emulator index at /emulator/ and redirects /emulator there', async () => {
     const app = makeApp();
     const index = await app.request('/emulator/');

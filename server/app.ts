@@ -21,6 +21,7 @@ import {
 } from './http';
 import type { ResponseEnvelope } from './envelope';
 import { json_too_deep, refused_envelope } from './routes/limits';
+import { static_cache_control } from './static.cache';
 
 /** The host binding a build of the pages loads: Android ("ar") or iOS. */
 export type BuildBinding = 'ar' | 'ios';
@@ -268,12 +269,14 @@ export function createServerApp(options: ServerAppOptions) {
     const type = contentTypeOf(found.file);
     const data = await fs.readFile(found.file);
     const body = !inEmulator && type.startsWith('text/html') ? Buffer.from(injectLoader(data.toString('utf8')), 'utf8') : data;
-    // Revalidated on every load; an unchanged file answers 304, so the
-    // browser keeps its copy and the code it compiled from it, as a device's
-    // web view does for the service's pages.
+    // A versioned address is kept by the browser; any other is revalidated
+    // on every load, and an unchanged file answers 304, so the browser keeps
+    // its copy and the code it compiled from it, as a device's web view does
+    // for the service's pages.
     const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-    const headers = { 'content-type': type, 'cache-control': 'no-cache', etag };
-    if (matchesEtag(c.req.header('if-none-match'), etag)) return c.body(null, 304, { 'cache-control': 'no-cache', etag });
+    const cache = static_cache_control(path.basename(found.file), c.req.query('v'));
+    const headers = { 'content-type': type, 'cache-control': cache, etag };
+    if (matchesEtag(c.req.header('if-none-match'), etag)) return c.body(null, 304, { 'cache-control': cache, etag });
     return c.body(new Uint8Array(body), 200, headers);
   }
 

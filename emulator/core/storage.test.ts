@@ -254,6 +254,18 @@ describe('device databases fetched from the server', () => {
     expect(s.fetched).toEqual(['http://127.0.0.1:1/databases/lounge2.db']);
   });
 
+  it('an open ahead of the first request and the request share one fetch, so a write lands in the database that answers later', async () => {
+    const s = server({ n: 1 });
+    const t = shell_with('ar', s);
+    const ahead = t.storage.open('lounge2.db');
+    t.send('GeneralExec', { database: 'lounge2.db', query: ["UPDATE LOUNGE SET name = 'B'"], query_type: 'update' });
+    await ahead;
+    t.send('GeneralSelect', SELECT('SELECT name FROM LOUNGE', 'value', 'lounge2.db'));
+    await t.storage.idle();
+    expect(t.evaluated.at(-1)).toBe('got({"name":"B"})');
+    expect(s.fetched).toEqual(['http://127.0.0.1:1/databases/lounge2.db']);
+  });
+
   it('DbFileDownload fetches the file anew when the condition says "1", then evaluates its callback', async () => {
     const version = { n: 1 };
     const s = server(version);

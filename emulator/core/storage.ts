@@ -359,14 +359,26 @@ function create(ctx: ShellContext): { handlers: Record<string, (r: AnyRecord, op
     return db;
   }
 
+  /** Fetches under way, by name: a second open of the same file waits for the first, so one database stands for it. */
+  const opening = new Map<string, Promise<Database>>();
+
   async function open(name: string): Promise<Database> {
     await load();
     const held = open_held(name);
     if (held) return held;
     if (!options.database_url) throw new StorageError(`no database ${name}`);
-    const db = await fetch_database(options.database_url(name), name);
-    dbs.set(name, db);
-    return db;
+    const url = options.database_url(name);
+    let pending = opening.get(name);
+    if (!pending) {
+      pending = fetch_database(url, name).then((db) => {
+        dbs.set(name, db);
+        return db;
+      });
+      opening.set(name, pending);
+      const done = () => opening.delete(name);
+      pending.then(done, done);
+    }
+    return pending;
   }
 
   function keep(name: string, db: Database): void {

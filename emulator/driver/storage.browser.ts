@@ -10,7 +10,21 @@ import type { StorageOptions, StoragePersistence } from '../core/storage';
 import { remoteStorageExtension, type StorageCall, type StorageReply } from '../core/storage.remote';
 import type { ShellExtension } from '../core/shell.types';
 
+/** The global through which the storage worker's script carries its setup. */
+export const STORAGE_WORKER_SETUP = '__ORVANTE_STORAGE_SETUP__';
+
+/** What the storage worker starts from: the stand-in server's address and the databases kept from earlier page loads (by name, as the page's local storage holds them). */
+export interface StorageWorkerSetup {
+  kind: 'setup';
+  setup: BrowserStorageSetup;
+  kept: Record<string, string>;
+  /** Databases the pages asked for in earlier loads, to open before the page asks again. */
+  known?: string[];
+}
+
 const KEY_PREFIX = '__orvante_emulator_db:';
+/** The names of the databases the pages asked for, kept beside them: a device holds those files before a page asks. */
+const NAMES_KEY = '__orvante_emulator_db_names';
 
 export function to_base64(bytes: Uint8Array): string {
   let text = '';
@@ -80,16 +94,13 @@ export function browser_storage_options(setup: BrowserStorageSetup): StorageOpti
  */
 export function worker_storage_extension(setup: BrowserStorageSetup, script_text: string, storage: () => Storage = () => window.localStorage): ShellExtension | null {
   if (!script_text || typeof Worker !== 'function') return null;
-  let worker: Worker;
-  try {
-    worker = new Worker(URL.createObjectURL(new Blob([script_text], { type: 'text/javascript' })));
-  } catch {
-    return null;
-  }
   const kept: Record<string, string> = {};
+  const known = new Set<string>();
   if (setup.keep) {
     try {
       const s = storage();
+      const names: unknown = JSON.parse(s.getItem(NAMES_KEY) ?? '[]');
+      if (Array.isArray(names)) for (const name of names) if (typeof name === 'string') known.add(name);
       for (let i = 0; i < s.length; i++) {
         const key = s.key(i);
         const value = key?.startsWith(KEY_PREFIX) ? s.getItem(key) : null;
@@ -99,10 +110,33 @@ export function worker_storage_extension(setup: BrowserStorageSetup, script_text
       // No local storage here: nothing was kept.
     }
   }
-  worker.postMessage({ kind: 'setup', setup: { ...setup, keep: false }, kept });
+  // The setup travels in the worker's own script, not in a message: a
+  // worker's messages wait for a free turn of the page's thread, which the
+  // page's scripts hold while they load; from its script the worker loads
+  // SQLite and opens the kept files as soon as its thread runs.
+  const worker_setup: StorageWorkerSetup = { kind: 'setup', setup: { ...setup, keep: false }, kept, known: [...known] };
+  const remember = (name: unknown) => {
+    if (!setup.keep || typeof name !== 'string' || known.has(name)) return;
+    known.add(name);
+    try {
+      storage().setItem(NAMES_KEY, JSON.stringify([...known]));
+    } catch {
+      // Not kept: the worker opens it at the first request, as now.
+    }
+  };
+  let worker: Worker;
+  try {
+    const text = `self.${STORAGE_WORKER_SETUP} = ${JSON.stringify(worker_setup)};\n${script_text}`;
+    worker = new Worker(URL.createObjectURL(new Blob([text], { type: 'text/javascript' })));
+  } catch {
+    return null;
+  }
   return remoteStorageExtension(
     {
-      post: (message: StorageCall) => worker.postMessage(message),
+      post: (message: StorageCall) => {
+        if (message.kind === 'request') remember(message.record.database);
+        worker.postMessage(message);
+      },
       listen: (on_message: (message: StorageReply) => void) => {
         worker.addEventListener('message', (e) => on_message(e.data as StorageReply));
         worker.addEventListener('error', (e) => on_message({ kind: 'log', level: 'error', detail: `storage worker: ${e.message}` }));

@@ -1,25 +1,23 @@
 /**
  * The shell's device databases in a worker of their own (the test injector
  * starts it), so that SQLite answers off the page's script thread as a
- * device's shell does. The page's side sends the setup first: the stand-in
- * server's address and the databases kept from earlier page loads; what a
- * write leaves to keep goes back to it, which holds the local storage.
+ * device's shell does. Its script carries the setup (the stand-in server's
+ * address and the databases kept from earlier page loads), which a setup
+ * message may also bring; what a write leaves to keep goes back to the
+ * page's side, which holds the local storage.
  */
 import { serve_storage, type StorageCall, type StorageReply } from '../core/storage.remote';
-import { browser_storage_options, from_base64, to_base64, type BrowserStorageSetup } from './storage.browser';
-
-export interface StorageWorkerSetup {
-  kind: 'setup';
-  setup: BrowserStorageSetup;
-  /** Kept databases by name, as the page's local storage holds them. */
-  kept: Record<string, string>;
-}
+import { browser_storage_options, from_base64, STORAGE_WORKER_SETUP, to_base64, type StorageWorkerSetup } from './storage.browser';
 
 const scope = self as unknown as { postMessage(message: StorageReply): void; onmessage: ((e: MessageEvent) => void) | null };
 let deliver: ((message: StorageCall) => void) | null = null;
 const early: StorageCall[] = [];
 
-function start({ setup, kept }: StorageWorkerSetup): void {
+let started = false;
+
+function start({ setup, kept, known = [] }: StorageWorkerSetup): void {
+  if (started) return;
+  started = true;
   const post = (message: StorageReply) => scope.postMessage(message);
   const api = serve_storage(
     {
@@ -38,10 +36,12 @@ function start({ setup, kept }: StorageWorkerSetup): void {
     },
   );
   // A device's databases are there before the page asks: load SQLite and
-  // open the kept files now, on this thread (a failure shows at the first request).
+  // open the kept files, and those the pages asked for before, now, on this
+  // thread (a failure shows at the first request).
+  const ahead = new Set([...Object.keys(kept), ...known]);
   api
     .ready()
-    .then(() => Promise.all(Object.keys(kept).map((name) => api.open(name).catch(() => undefined))))
+    .then(() => Promise.all([...ahead].map((name) => api.open(name).catch(() => undefined))))
     .catch(() => undefined);
 }
 
@@ -51,3 +51,6 @@ scope.onmessage = (e: MessageEvent) => {
   else if (deliver) deliver(message);
   else early.push(message);
 };
+
+const preset = (self as unknown as Record<string, StorageWorkerSetup | undefined>)[STORAGE_WORKER_SETUP];
+if (preset?.kind === 'setup') start(preset);

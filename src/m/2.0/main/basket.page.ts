@@ -12,6 +12,7 @@ import { install_wallet_runtime, mount, outer_width } from './wallet.page.runtim
 import { AppBridgeNavi } from '@bridge';
 import { publish } from '../../../common/publish';
 import { on_document_ready } from '../common/document.ready';
+import { measured_once_per_turn } from './wallet.slider';
 import { coupon_template, voucher_template } from './wallet.templates';
 import { HomeNavi } from './home.navi';
 import { BasketVoucherList } from './basket.voucher.list';
@@ -55,14 +56,16 @@ publish({
 // ----- load-time set-up ---------------------------------------------------------
 
 const count = document.getElementById('basket-count');
-const s_cardSlider = new Swiper(document.querySelector<HTMLElement>('.basket-slider')!, {
-  modules: [Pagination],
-  slidesPerView: 'auto',
-  centeredSlides: true,
-  spaceBetween: 20,
-  breakpoints: { 0: { spaceBetween: 15 }, 361: { spaceBetween: 25 }, 769: { spaceBetween: 30 }, 1025: { spaceBetween: 20 } },
-  pagination: count ? { el: count, type: 'custom', renderCustom: (_swiper, current, total) => basket_counter(current, total) } : false,
-});
+const s_cardSlider = measured_once_per_turn(
+  new Swiper(document.querySelector<HTMLElement>('.basket-slider')!, {
+    modules: [Pagination],
+    slidesPerView: 'auto',
+    centeredSlides: true,
+    spaceBetween: 20,
+    breakpoints: { 0: { spaceBetween: 15 }, 361: { spaceBetween: 25 }, 769: { spaceBetween: 30 }, 1025: { spaceBetween: 20 } },
+    pagination: count ? { el: count, type: 'custom', renderCustom: (_swiper, current, total) => basket_counter(current, total) } : false,
+  }),
+);
 
 /** The width a slide takes in the slider, measured on an invisible copy of the voucher template. */
 function slide_width(): number {

@@ -31,7 +31,8 @@ import {
 import { card_removal_statement, sql_uid, SQL_NOW, VOUCHER_DB, type SqlClock } from './wallet.db';
 import { to_uid, type card_info, type Uid } from './wallet.records';
 import { shared_list_table } from './wallet.list.table';
-import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
+import { EASE, slideWalletTweens, type WalletTweens } from './wallet.tweens';
+import { copy_template } from './wallet.templates';
 
 export const CARD_DELETION_PATH = 'm/2.0/main/do_card_deletion.ajax.php';
 export const CARD_TEMPLATE_CLASS = 'new-card-template';
@@ -68,7 +69,7 @@ export interface CardListEnv {
 export function defaultCardListEnv(): CardListEnv {
   return {
     document: () => document,
-    tweens: gsapWalletTweens,
+    tweens: slideWalletTweens,
     storage: () => AppBridgeStorage,
     msg: () => AppBridgeMsg as unknown as ReturnType<CardListEnv['msg']>,
     general: () => AppBridgeGeneral as unknown as ReturnType<CardListEnv['general']>,
@@ -161,7 +162,7 @@ export function createCardList(env: CardListEnv = defaultCardListEnv()) {
     if (!template) return null;
     const tweens = env.tweens;
     const w = width();
-    const slide = template.cloneNode(true) as HTMLElement;
+    const slide = copy_template(template);
     slide.classList.remove(CARD_TEMPLATE_CLASS);
     slide.id = String(to_uid(card.card_user_uid));
     dom_set_card(slide, card);

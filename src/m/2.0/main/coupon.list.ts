@@ -19,7 +19,8 @@ import { Voucher } from './voucher';
 import { first_with_classes, hide, show, VOUCHER_TEXTS } from './voucher.list';
 import { live_coupon, ORDER, SQL_NOW, VOUCHER_DB, type SqlClock } from './wallet.db';
 import type { SlideControl } from './wallet.slider';
-import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
+import { EASE, slideWalletTweens, type WalletTweens } from './wallet.tweens';
+import { copy_template } from './wallet.templates';
 import { row_with_integers, to_uid, type Uid } from './wallet.records';
 import { createPageMode } from './page.mode';
 
@@ -89,7 +90,7 @@ type PageGlobals = {
 export function defaultCouponListEnv(): CouponListEnv {
   return {
     document: () => document,
-    tweens: gsapWalletTweens,
+    tweens: slideWalletTweens,
     slider: (page) => (page === PAGE_BASKET ? (window as unknown as PageGlobals).s_cardSlider : (window as unknown as PageGlobals).s_couponSlider),
     consecutive_select: () => AppBridgeStorageAdvanced,
     combine: () => AppBridgeCombine as unknown as ReturnType<CouponListEnv['combine']>,
@@ -289,7 +290,7 @@ export function createCouponList(env: CouponListEnv = defaultCouponListEnv()) {
       env.log('no coupon slide template on the page');
       return null;
     }
-    const slide = tpl.cloneNode(true) as HTMLElement;
+    const slide = copy_template(tpl);
     slide.classList.remove(COUPON_TEMPLATE_CLASS);
     slide.id = String(coupon.coupon_num);
     slide.setAttribute('data-voucher-type', String(coupon.type ?? ''));
@@ -306,6 +307,8 @@ export function createCouponList(env: CouponListEnv = defaultCouponListEnv()) {
     const tweens = env.tweens;
     tweens.fromTo(purchase instanceof Element ? purchase : null, { x: COUPON_ENTRY_OFFSET }, { x: 0, duration: 0.3, ease: EASE.quad_out });
     show(slide);
+    // Set while the copy is still apart from the page, so the tweens know where it stands without reading it back.
+    tweens.set(slide, { x: COUPON_ENTRY_OFFSET });
     if (purchase instanceof Element) purchase.after(slide);
     else tpl.parentElement?.appendChild(slide);
     tweens.fromTo(slide, { x: COUPON_ENTRY_OFFSET }, { x: 0, duration: 0.5, ease: EASE.quad_out });

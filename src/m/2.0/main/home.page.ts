@@ -11,7 +11,7 @@ import { install_wallet_runtime, mount, outer_height, outer_width } from './wall
 import { AppBridgeNavi } from '@bridge';
 import { publish } from '../../../common/publish';
 import { on_document_ready } from '../common/document.ready';
-import { create_wallet_slider } from './wallet.slider';
+import { create_wallet_slider, measured_once_per_turn } from './wallet.slider';
 import { BANNER_AREA, home_panels, home_templates } from './wallet.templates';
 import { TapMenuHome } from './tap.menu.home';
 import { SlideBanner } from './slide.banner';
@@ -82,8 +82,8 @@ window.addEventListener('load', fit_banner);
 window.addEventListener('resize', fit_banner);
 fit_banner();
 
-const s_cardSlider = create_wallet_slider(document.querySelector<HTMLElement>('.card-slider')!);
-const s_couponSlider = create_wallet_slider(document.querySelector<HTMLElement>('.coupon-slider')!);
+const s_cardSlider = measured_once_per_turn(create_wallet_slider(document.querySelector<HTMLElement>('.card-slider')!));
+const s_couponSlider = measured_once_per_turn(create_wallet_slider(document.querySelector<HTMLElement>('.coupon-slider')!));
 
 const new_card = document.querySelector('.new-card-con');
 const new_coupon = document.querySelector('.new-coupon-con');

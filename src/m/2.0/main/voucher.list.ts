@@ -26,7 +26,8 @@ import { Voucher } from './voucher';
 import { APP_SERVICE_TYPES } from './voucher';
 import { korea_datetime, live_voucher, ORDER, remain_second, SQL_NOW, sql_uid, voucher_cancel_statement, VOUCHER_DB, type SqlClock } from './wallet.db';
 import type { SlideControl } from './wallet.slider';
-import { EASE, gsapWalletTweens, type WalletTweens } from './wallet.tweens';
+import { EASE, slideWalletTweens, type WalletTweens } from './wallet.tweens';
+import { copy_template } from './wallet.templates';
 import {
   same_uid,
   row_with_integers,
@@ -121,7 +122,7 @@ export function defaultVoucherListEnv(global_name: string, kind: VoucherListKind
     kind,
     cards,
     document: () => document,
-    tweens: gsapWalletTweens,
+    tweens: slideWalletTweens,
     slider: () => page().s_cardSlider,
     slide_list: () => page().s_cardSlider?.wrapperEl ?? document.querySelector(`.${VOUCHER_TEMPLATE_CLASS}`)?.parentElement ?? null,
     worker: () => FriendlyWorker,
@@ -560,7 +561,7 @@ export function createVoucherList(env: VoucherListEnv) {
       env.log(card ? 'no voucher slide template on the page' : `voucher of card ${item.card_user_uid}, which is not held; not drawn`, item);
       return null;
     }
-    const slide = tpl.cloneNode(true) as HTMLElement;
+    const slide = copy_template(tpl);
     if (!keep_template_mark) {
       slide.classList.remove(VOUCHER_TEMPLATE_CLASS);
       show(slide);

@@ -10,7 +10,7 @@ import { install_wallet_runtime, mount, outer_width } from './wallet.page.runtim
 import { AppBridgeNavi } from '@bridge';
 import { publish } from '../../../common/publish';
 import { on_document_ready } from '../common/document.ready';
-import { create_wallet_slider } from './wallet.slider';
+import { create_wallet_slider, measured_once_per_turn } from './wallet.slider';
 import { card_template, NEW_CARD_SLIDE, voucher_template } from './wallet.templates';
 import { HomeNavi } from './home.navi';
 import { CardList } from './card.list';
@@ -54,7 +54,7 @@ publish({
 
 // ----- load-time set-up ---------------------------------------------------------
 
-const s_cardSlider = create_wallet_slider(document.querySelector<HTMLElement>('.card-slider')!);
+const s_cardSlider = measured_once_per_turn(create_wallet_slider(document.querySelector<HTMLElement>('.card-slider')!));
 
 const new_card = document.querySelector('.new-card-con');
 CardList.set_env(ENV_NEW_CARD_BUTTON, new_card);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type Swiper from 'swiper';
-import { measure_slides_in_one_pass, self_advance } from './wallet.slider';
+import { measure_slides_in_one_pass, measured_once_per_turn, self_advance } from './wallet.slider';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -147,5 +147,66 @@ describe("the banner's automatic advance", () => {
     expect(swiper.nexts).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(swiper.nexts).toEqual([600]);
+  });
+});
+
+describe('a slider measured once per turn', () => {
+  /** A slider whose every measuring is counted, and whose readers note how many measurings they came after. */
+  function counted() {
+    const seen: [string, number][] = [];
+    const slider = {
+      destroyed: false,
+      updates: 0,
+      update() {
+        slider.updates += 1;
+      },
+      slideNext(this: { updates: number }, speed?: number) {
+        // Run on the slider itself, not on the stand-in in front of it.
+        seen.push(['slideNext', this.updates]);
+        return speed;
+      },
+      get activeIndex() {
+        seen.push(['activeIndex', slider.updates]);
+        return 2;
+      },
+    };
+    const later: (() => void)[] = [];
+    const proxy = measured_once_per_turn(slider, (task) => later.push(task));
+    return { slider, proxy, seen, end_of_turn: () => later.splice(0).forEach((task) => task()) };
+  }
+
+  it('measures several updates of one turn once, at the end of the turn', () => {
+    const t = counted();
+    t.proxy.update();
+    t.proxy.update();
+    t.proxy.update();
+    expect(t.slider.updates).toBe(0);
+    t.end_of_turn();
+    expect(t.slider.updates).toBe(1);
+    t.proxy.update();
+    t.end_of_turn();
+    expect(t.slider.updates).toBe(2);
+  });
+
+  it.each([
+    ['a slide move', (p: ReturnType<typeof counted>['proxy']) => p.slideNext(500), 'slideNext'],
+    ['the active slide', (p: ReturnType<typeof counted>['proxy']) => p.activeIndex, 'activeIndex'],
+  ])('measures at once when %s reads it after an update in the same turn, and not again at the turn end', (_what, read, name) => {
+    const t = counted();
+    t.proxy.update();
+    read(t.proxy);
+    expect(t.seen).toEqual([[name, 1]]);
+    t.end_of_turn();
+    expect(t.slider.updates).toBe(1);
+  });
+
+  it('reads without a pending update measure nothing, and a destroyed slider is not measured', () => {
+    const t = counted();
+    expect(t.proxy.slideNext(300)).toBe(300);
+    expect(t.slider.updates).toBe(0);
+    t.proxy.update();
+    t.slider.destroyed = true;
+    t.end_of_turn();
+    expect(t.slider.updates).toBe(0);
   });
 });

@@ -215,3 +215,43 @@ function update_when_a_slide_changes_size(swiper: Swiper): ((slides: readonly El
   watch(swiper.slides ?? []);
   return watch;
 }
+
+/**
+ * The slider as the pages hand it to the list modules: a module that adds
+ * or removes a slide asks for an update, and the card query adds all its
+ * cards in one turn, each measuring every slide again. Here an update only
+ * marks the slider, and it is measured once, at the end of the script's
+ * turn (a microtask), or earlier, at once, when anything reads or moves it
+ * in the same turn (a slide move after an update, the active slide, the
+ * slide list), so every reader finds it measured as an update at once would
+ * have left it.
+ */
+export function measured_once_per_turn<T extends { update(): void; destroyed?: boolean }>(slider: T, later: (task: () => void) => void = queueMicrotask): T {
+  let pending = false;
+  const measure = () => {
+    if (!pending) return;
+    pending = false;
+    if (!slider.destroyed) slider.update();
+  };
+  const update = () => {
+    if (pending) return;
+    pending = true;
+    later(measure);
+  };
+  const bound = new Map<PropertyKey, unknown>();
+  return new Proxy(slider, {
+    get(target, key) {
+      if (key === 'update') return update;
+      measure();
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== 'function') return value;
+      // The slider's own methods run on the slider itself, so its inner updates stay immediate.
+      if (!bound.has(key)) bound.set(key, (value as (...args: unknown[]) => unknown).bind(target));
+      return bound.get(key);
+    },
+    set(target, key, value) {
+      measure();
+      return Reflect.set(target, key, value, target);
+    },
+  });
+}

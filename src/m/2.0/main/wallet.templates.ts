@@ -5,15 +5,38 @@
  * No data goes in here; the modules fill copies with textContent and DOM
  * properties. Parts that a slide shows only for some benefits are hidden
  * with an inline display:none, which the modules take off.
+ *
+ * A template's pictures are not fetched while it only waits to be copied:
+ * their addresses sit in a data attribute, and `copy_template` makes them
+ * the copy's sources. Each of them has a box of fixed size in the
+ * stylesheet, so a slide measures the same before and after they arrive.
  */
 
 const HIDDEN = 'style="display:none"';
 const IMG = '../common/img/app/';
+/** Where a template's picture keeps its address until the template is copied. */
+export const TEMPLATE_PICTURE = 'data-template-src';
+
+/**
+ * A copy of a template, its pictures given their sources now. They load as
+ * the browser lays them out: the pictures of the parts a slide keeps hidden
+ * (the buttons of benefits its card lacks, the head counts it does not
+ * show) are not fetched at all.
+ */
+export function copy_template<T extends Element>(template: T): T {
+  const copy = template.cloneNode(true) as T;
+  for (const picture of Array.from(copy.querySelectorAll(`[${TEMPLATE_PICTURE}]`))) {
+    picture.setAttribute('loading', 'lazy');
+    picture.setAttribute('src', picture.getAttribute(TEMPLATE_PICTURE) ?? '');
+    picture.removeAttribute(TEMPLATE_PICTURE);
+  }
+  return copy;
+}
 
 /** One hidden picture per head count, "본인+동반1인" (2 persons) to "본인+동반9인" (10). */
 function companion_items(): string {
   const items: string[] = [];
-  for (let n = 2; n <= 10; n++) items.push(`<img class="companion-item-${n}" ${HIDDEN} src="${IMG}img_companion_${n}.png" alt="본인+동반${n - 1}인">`);
+  for (let n = 2; n <= 10; n++) items.push(`<img class="companion-item-${n}" ${HIDDEN} ${TEMPLATE_PICTURE}="${IMG}img_companion_${n}.png" alt="본인+동반${n - 1}인">`);
   return `<div class="companion-for-multiple-capacity-count-type" ${HIDDEN}>${items.join('')}</div>`;
 }
 
@@ -43,15 +66,13 @@ const GET_VOUCHER_BUTTONS: readonly [cls: string, type: string, picture: string]
 /** The card slide; the home page's background picture by default, the voucher page's when asked. */
 export function card_template(background = `${IMG}img_credit_card.png`): string {
   const buttons = GET_VOUCHER_BUTTONS.map(
-    ([cls, type, picture]) => `<a class="btn-get-voucher ${cls}" data-voucher-type="${type}" data-request-count="1" ${HIDDEN}><img src="${IMG}${picture}" alt=""></a>`,
+    ([cls, type, picture]) => `<a class="btn-get-voucher ${cls}" data-voucher-type="${type}" data-request-count="1" ${HIDDEN}><img ${TEMPLATE_PICTURE}="${IMG}${picture}" alt=""></a>`,
   ).join('');
   return (
     `<div class="swiper-slide new-card-template" style="display:none;background-image:url('${background}')">` +
     '<div class="credit-card-wrap">' +
     '<div class="credit-card-back"><p class="card-card-affiliated-name"></p><p class="card-card-num"></p><ul class="card-usable-count-li-list"></ul></div>' +
-    '<div class="credit-card-front"><img class="card-card-base64data" alt=""><a class="btn-remove"><img src="' +
-    IMG +
-    'ico_trash.png" alt="삭제"></a></div>' +
+    `<div class="credit-card-front"><img class="card-card-base64data" alt=""><a class="btn-remove"><img ${TEMPLATE_PICTURE}="${IMG}ico_trash.png" alt="삭제"></a></div>` +
     '</div>' +
     `<div class="ticket-btns">${buttons}</div>` +
     '</div>'
@@ -61,7 +82,7 @@ export function card_template(background = `${IMG}img_credit_card.png`): string 
 const VOUCHER_LOGOS = ['airport_express', 'brunch', 'golfclub_coffee_free_4', 'golfclub_meal_3'];
 
 export function voucher_template(): string {
-  const logos = VOUCHER_LOGOS.map((type) => `<img class="voucher-type-logo ${type}" ${HIDDEN} src="${IMG}img_${type}_logo.png" alt="">`).join('');
+  const logos = VOUCHER_LOGOS.map((type) => `<img class="voucher-type-logo ${type}" ${HIDDEN} ${TEMPLATE_PICTURE}="${IMG}img_${type}_logo.png" alt="">`).join('');
   return (
     `<div class="swiper-slide add-new-application" ${HIDDEN}>` +
     '<div class="voucher-card"><img class="card-card-base64data" alt=""><p class="card-card-affiliated-name"></p><p class="card-passport-name"></p></div>' +
@@ -71,9 +92,9 @@ export function voucher_template(): string {
     `<div class="voucher-info-group" ${HIDDEN}>` +
     companion_items() +
     `<p class="voucher-intro" ${HIDDEN}></p>` +
-    `<div class="voucher-dining-list" ${HIDDEN}><a class="view-dining-store-btn"><img src="${IMG}btn_dining_store.png" alt="다이닝 매장 보기"></a></div>` +
-    `<div class="use-by-staff-display" ${HIDDEN}><a class="staff-confirm-code-btn"><img src="${IMG}btn_staff_confirm.png" alt="직원 확인"></a></div>` +
-    `<div class="airport-express-reservation-display" ${HIDDEN}><a class="airport-express-reservation-btn"><img src="${IMG}btn_airport_express_reservation.png" alt="예약하기"></a></div>` +
+    `<div class="voucher-dining-list" ${HIDDEN}><a class="view-dining-store-btn"><img ${TEMPLATE_PICTURE}="${IMG}btn_dining_store.png" alt="다이닝 매장 보기"></a></div>` +
+    `<div class="use-by-staff-display" ${HIDDEN}><a class="staff-confirm-code-btn"><img ${TEMPLATE_PICTURE}="${IMG}btn_staff_confirm.png" alt="직원 확인"></a></div>` +
+    `<div class="airport-express-reservation-display" ${HIDDEN}><a class="airport-express-reservation-btn"><img ${TEMPLATE_PICTURE}="${IMG}btn_airport_express_reservation.png" alt="예약하기"></a></div>` +
     '</div>' +
     '<div class="effective-time-process"><a class="btn-effective-time">유효시간 <span class="effective-time">00:00:00</span></a>' +
     '<div class="timer-bar-wrap"><div class="timer-bar" style="width:100%"></div></div><a class="btn-cancel">취소</a></div>' +
@@ -88,7 +109,7 @@ const COUPON_CELLS = ['lounge', 'dining', 'airport_express', 'golfclub_coffee_fr
 /** The coupon slide; the gift button reads "선물하기" on the basket. */
 export function coupon_template(gift_label = '선물'): string {
   const cells = COUPON_CELLS.map((type) => `<span class="${type}-logo" ${HIDDEN}></span>`).join('');
-  const logos = VOUCHER_LOGOS.map((type) => `<img class="coupon-type-logo ${type}" ${HIDDEN} src="${IMG}img_${type}_logo.png" alt="">`).join('');
+  const logos = VOUCHER_LOGOS.map((type) => `<img class="coupon-type-logo ${type}" ${HIDDEN} ${TEMPLATE_PICTURE}="${IMG}img_${type}_logo.png" alt="">`).join('');
   return (
     `<div class="swiper-slide new-coupon-template" ${HIDDEN}>` +
     `<div class="coupon-ticket">${cells}</div>` +
@@ -100,9 +121,9 @@ export function coupon_template(gift_label = '선물'): string {
     `<div class="coupon-info-group" ${HIDDEN}>` +
     companion_items() +
     `<p class="voucher-intro" ${HIDDEN}></p>` +
-    `<div class="coupon-dining-list" ${HIDDEN}><a class="view-dining-store-btn"><img src="${IMG}btn_dining_store.png" alt="다이닝 매장 보기"></a></div>` +
-    `<div class="use-by-staff-display" ${HIDDEN}><a class="staff-confirm-code-btn"><img src="${IMG}btn_staff_confirm.png" alt="직원 확인"></a></div>` +
-    `<div class="airport-express-reservation-display" ${HIDDEN}><a class="airport-express-reservation-btn"><img src="${IMG}btn_airport_express_reservation.png" alt="예약하기"></a></div>` +
+    `<div class="coupon-dining-list" ${HIDDEN}><a class="view-dining-store-btn"><img ${TEMPLATE_PICTURE}="${IMG}btn_dining_store.png" alt="다이닝 매장 보기"></a></div>` +
+    `<div class="use-by-staff-display" ${HIDDEN}><a class="staff-confirm-code-btn"><img ${TEMPLATE_PICTURE}="${IMG}btn_staff_confirm.png" alt="직원 확인"></a></div>` +
+    `<div class="airport-express-reservation-display" ${HIDDEN}><a class="airport-express-reservation-btn"><img ${TEMPLATE_PICTURE}="${IMG}btn_airport_express_reservation.png" alt="예약하기"></a></div>` +
     '</div>' +
     `<div class="area-gift-1-user" ${HIDDEN}><a class="btn-gift">${gift_label}</a></div>` +
     `<div class="area-non-gift-1-user" ${HIDDEN}></div>` +
