@@ -57,6 +57,26 @@ describe('measuring the wallet slides', () => {
     expect(counted).toHaveBeenCalledWith(slides);
   });
 
+  it("leaves the slides' styles untouched while the library writes their transforms off and back", () => {
+    const swiper = fake_swiper();
+    const slide = document.createElement('div');
+    slide.style.transform = 'translate(120px, 0px)';
+    swiper.slidesEl.appendChild(slide);
+    const seen: (string | null)[] = [];
+    swiper.updateSlides = function (this: { slides: Element[] }) {
+      // As the library does around its reads of a slide that shows a transform.
+      if (slide.style.transform) slide.style.transform = 'none';
+      seen.push(slide.getAttribute('style'));
+      this.slides = [slide];
+    };
+    measure_slides_in_one_pass(swiper as unknown as Swiper);
+    (swiper as unknown as Swiper).updateSlides();
+    expect(seen).toEqual(['transform: translate(120px, 0px);']);
+    expect(slide.style.transform).toBe('translate(120px, 0px)');
+    slide.style.transform = 'translate(0px, 0px)';
+    expect(slide.getAttribute('style')).toBe('transform: translate(0px, 0px);');
+  });
+
   it('puts the transforms back even when the measuring fails', () => {
     const swiper = fake_swiper();
     const slide = document.createElement('div');

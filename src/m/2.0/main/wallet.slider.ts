@@ -146,27 +146,34 @@ type MeasuredSlide = Element & { swiperSlideSize?: number };
  * each slide that carries an inline transform (a slide on its way in or out)
  * it writes the transform off and back around the reads, so every such slide
  * costs a style recalculation of its own: with the card query adding all its
- * slides at once, that grew with the square of the slides. The transforms are
- * lifted all together before the measuring and put back after it (widths,
- * paddings and margins do not depend on a transform), so the measuring reads
- * a page that is recalculated once.
+ * slides at once, that grew with the square of the slides. Widths, paddings
+ * and margins do not depend on a transform, so while it measures the library
+ * is shown no inline transform at all: each slide's `transform` (and its
+ * prefixed twin) reads empty and takes no writes, and the slides' styles are
+ * never touched, so the measuring reads a page that needs no recalculation
+ * of its own and the next frame none for the transforms either.
  */
 export function measure_slides_in_one_pass(swiper: Swiper, after?: (slides: readonly Element[]) => void): void {
   const measure = swiper.updateSlides;
   swiper.updateSlides = function (this: Swiper) {
-    const lifted: [HTMLElement, string][] = [];
+    const hidden: CSSStyleDeclaration[] = [];
     for (const slide of Array.from(swiper.slidesEl?.children ?? [])) {
-      if (slide instanceof HTMLElement && slide.style.transform !== '') lifted.push([slide, slide.style.transform]);
+      if (!(slide instanceof HTMLElement) || slide.style.transform === '') continue;
+      hidden.push(slide.style);
+      for (const name of TRANSFORM_NAMES) Object.defineProperty(slide.style, name, { configurable: true, get: () => '', set: () => undefined });
     }
-    for (const [slide] of lifted) slide.style.transform = '';
     try {
       measure.call(this);
     } finally {
-      for (const [slide, transform] of lifted) slide.style.transform = transform;
+      // The style's own accessors show through again.
+      for (const style of hidden) for (const name of TRANSFORM_NAMES) delete (style as unknown as Record<string, unknown>)[name];
     }
     after?.(swiper.slides ?? []);
   };
 }
+
+/** The inline style properties through which the library reads and writes a slide's transform. */
+const TRANSFORM_NAMES = ['transform', 'webkitTransform'] as const;
 
 /**
  * Slides as wide as their content change size when, say, a picture in them
