@@ -27,7 +27,7 @@ import { APP_SERVICE_TYPES } from './voucher';
 import { korea_datetime, live_voucher, ORDER, remain_second, SQL_NOW, sql_uid, voucher_cancel_statement, VOUCHER_DB, type SqlClock } from './wallet.db';
 import type { SlideControl } from './wallet.slider';
 import { EASE, slideWalletTweens, type WalletTweens } from './wallet.tweens';
-import { copy_template } from './wallet.templates';
+import { copy_template, show_template_pictures } from './wallet.templates';
 import {
   same_uid,
   row_with_integers,
@@ -148,7 +148,10 @@ export function defaultVoucherListEnv(global_name: string, kind: VoucherListKind
 // classList, never written into a selector.
 
 export function show(element: Element | null | undefined): void {
-  if (element instanceof HTMLElement || element instanceof SVGElement) element.style.removeProperty('display');
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+  element.style.removeProperty('display');
+  // A slide's pictures in a part it kept hidden get their sources as the part shows.
+  show_template_pictures(element);
 }
 
 export function hide(element: Element | null | undefined): void {

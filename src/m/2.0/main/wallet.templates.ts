@@ -18,19 +18,38 @@ const IMG = '../common/img/app/';
 export const TEMPLATE_PICTURE = 'data-template-src';
 
 /**
- * A copy of a template, its pictures given their sources now. They load as
- * the browser lays them out: the pictures of the parts a slide keeps hidden
- * (the buttons of benefits its card lacks, the head counts it does not
- * show) are not fetched at all.
+ * A copy of a template, its pictures given their sources now, but for those
+ * inside a part the copy keeps hidden (the buttons of benefits its card
+ * lacks, the head counts it does not show): they keep their addresses until
+ * `show_template_pictures` is called on the part that shows them, since even
+ * a picture the browser holds already costs a look-up on each source given.
+ * The copy's own inline display:none is not such a part: the slide shows as
+ * a whole. The pictures load as the browser lays them out.
  */
 export function copy_template<T extends Element>(template: T): T {
   const copy = template.cloneNode(true) as T;
-  for (const picture of Array.from(copy.querySelectorAll(`[${TEMPLATE_PICTURE}]`))) {
+  show_template_pictures(copy);
+  return copy;
+}
+
+/** Gives their sources to the waiting pictures in `part` (itself included) that no hidden part below it holds back. */
+export function show_template_pictures(part: Element): void {
+  const waiting = part.hasAttribute(TEMPLATE_PICTURE) ? [part] : [];
+  waiting.push(...Array.from(part.querySelectorAll(`[${TEMPLATE_PICTURE}]`)));
+  for (const picture of waiting) {
+    if (held_back(picture, part)) continue;
     picture.setAttribute('loading', 'lazy');
     picture.setAttribute('src', picture.getAttribute(TEMPLATE_PICTURE) ?? '');
     picture.removeAttribute(TEMPLATE_PICTURE);
   }
-  return copy;
+}
+
+/** Whether the picture, or a part between it and `part`, carries an inline display:none. */
+function held_back(picture: Element, part: Element): boolean {
+  for (let e: Element | null = picture; e && e !== part; e = e.parentElement) {
+    if (e instanceof HTMLElement && e.style.display === 'none') return true;
+  }
+  return false;
 }
 
 /** One hidden picture per head count, "본인+동반1인" (2 persons) to "본인+동반9인" (10). */
