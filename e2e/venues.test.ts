@@ -45,6 +45,28 @@ async function last_move(page: Page): Promise<string> {
   return (last.text !== undefined ? JSON.parse(last.text) : last.raw).html_url;
 }
 
+const file_name = (address: string) => decodeURIComponent(new URL(address).pathname.split('/').pop() ?? '');
+
+/**
+ * Loads a file page into the tab with the query handed to it in local
+ * storage. A load the test starts need not see yet the last local storage
+ * writes of the document it replaces (under load it once saw none of those
+ * made in the second before, and the page read no query): so the new
+ * document writes the handed-over query into its own storage before its
+ * scripts run, the value the move (or the test) left.
+ */
+async function goto_file_page(page: Page, address: string, query: string | null): Promise<void> {
+  if (query !== null) {
+    await page.addInitScript(
+      ([href, key, value]) => {
+        if (window.top === window && location.href === href) localStorage.setItem(key, value);
+      },
+      [address, file_name(address), query] as const,
+    );
+  }
+  await page.goto(address);
+}
+
 async function tap_row(scope: Scope, list_id: string, text: string): Promise<void> {
   await scope.locator(`#${list_id} .row-button`, { has: scope.locator('.row-text', { hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) }).click();
 }
@@ -71,15 +93,16 @@ describe.each([
     if (origin === 'http') return top_frame(page, above);
     const address = await last_move(page);
     expect(address).toMatch(/^file:\/\/\/[^?]*\.html$/);
-    await page.goto(address);
+    // The query as the move left it, read where it wrote it.
+    const query = await page.evaluate((file) => localStorage.getItem(file), file_name(address));
+    await goto_file_page(page, address, query);
     return page;
   }
 
   /** Loads a page with a query into the tab, as a move hands it over (local storage under the file name for a file page). */
   async function load_with_query(page: Page, path: string, query: string): Promise<void> {
     if (origin === 'file') {
-      await page.evaluate(([file, q]) => localStorage.setItem(file, q), [path.split('/').pop()!, query]);
-      await page.goto(url(path));
+      await goto_file_page(page, url(path), query);
     } else {
       await page.goto(`${url(path)}?${query}`);
     }
