@@ -18,7 +18,7 @@ import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { OFF_SERVICE_NAMES } from '../server/seed/venues';
 import { recorded, shellContext, type Binding, type Origin } from './harness';
-import { productUrl, useProductHarness } from './product.pages';
+import { productUrl, storage_idle, useProductHarness } from './product.pages';
 
 
 const h = useProductHarness();
@@ -156,6 +156,8 @@ describe.each([
     expect(await view.locator('#location').innerText()).toBe('인천국제공항\n제1여객터미널\n국제선\n면세구역 4층 25번 게이트 부근');
     // The missing photos went to the image cache after display.
     await expect.poll(async () => (await recorded(page)).filter((r) => r.operation === 'GeneralExec').length, { timeout: 15000 }).toBe(3);
+    // Recorded is not yet written: the cache is kept once the databases have answered them.
+    await storage_idle(page);
 
     // The next visit shows all three from the cache.
     await load_with_query(page, 'lounge/lounge_view.html', 'lounge_uid=1');
