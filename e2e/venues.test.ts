@@ -18,7 +18,7 @@ import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { OFF_SERVICE_NAMES } from '../server/seed/venues';
 import { recorded, shellContext, type Binding, type Origin } from './harness';
-import { productUrl, useProductHarness } from './product.pages';
+import { productUrl, storage_idle, useProductHarness } from './product.pages';
 
 
 const h = useProductHarness();
@@ -43,6 +43,28 @@ async function last_move(page: Page): Promise<string> {
   const moves = (await recorded(page)).filter((r) => r.operation === 'MoveToNextFullFrame');
   const last = moves[moves.length - 1];
   return (last.text !== undefined ? JSON.parse(last.text) : last.raw).html_url;
+}
+
+const file_name = (address: string) => decodeURIComponent(new URL(address).pathname.split('/').pop() ?? '');
+
+/**
+ * Loads a file page into the tab with the query handed to it in local
+ * storage. A load the test starts need not see yet the last local storage
+ * writes of the document it replaces (under load it once saw none of those
+ * made in the second before, and the page read no query): so the new
+ * document writes the handed-over query into its own storage before its
+ * scripts run, the value the move (or the test) left.
+ */
+async function goto_file_page(page: Page, address: string, query: string | null): Promise<void> {
+  if (query !== null) {
+    await page.addInitScript(
+      ([href, key, value]) => {
+        if (window.top === window && location.href === href) localStorage.setItem(key, value);
+      },
+      [address, file_name(address), query] as const,
+    );
+  }
+  await page.goto(address);
 }
 
 async function tap_row(scope: Scope, list_id: string, text: string): Promise<void> {
@@ -71,15 +93,16 @@ describe.each([
     if (origin === 'http') return top_frame(page, above);
     const address = await last_move(page);
     expect(address).toMatch(/^file:\/\/\/[^?]*\.html$/);
-    await page.goto(address);
+    // The query as the move left it, read where it wrote it.
+    const query = await page.evaluate((file) => localStorage.getItem(file), file_name(address));
+    await goto_file_page(page, address, query);
     return page;
   }
 
   /** Loads a page with a query into the tab, as a move hands it over (local storage under the file name for a file page). */
   async function load_with_query(page: Page, path: string, query: string): Promise<void> {
     if (origin === 'file') {
-      await page.evaluate(([file, q]) => localStorage.setItem(file, q), [path.split('/').pop()!, query]);
-      await page.goto(url(path));
+      await goto_file_page(page, url(path), query);
     } else {
       await page.goto(`${url(path)}?${query}`);
     }
@@ -133,6 +156,8 @@ describe.each([
     expect(await view.locator('#location').innerText()).toBe('인천국제공항\n제1여객터미널\n국제선\n면세구역 4층 25번 게이트 부근');
     // The missing photos went to the image cache after display.
     await expect.poll(async () => (await recorded(page)).filter((r) => r.operation === 'GeneralExec').length, { timeout: 15000 }).toBe(3);
+    // Recorded is not yet written: the cache is kept once the databases have answered them.
+    await storage_idle(page);
 
     // The next visit shows all three from the cache.
     await load_with_query(page, 'lounge/lounge_view.html', 'lounge_uid=1');
