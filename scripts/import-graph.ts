@@ -17,10 +17,11 @@
  *
  * `npx tsx scripts/import-graph.ts` prints what is wrong, one fault a line.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
+import { isTestFile, sourcesUnder } from './sources';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -33,20 +34,6 @@ const BRIDGE_ALIAS = ['src/app/bridge/1.0/ar/index.ts', 'src/app/bridge/1.0/ios/
 
 /** A module's imports, as paths relative to the root (with `/`). */
 export type ImportGraph = Map<string, string[]>;
-
-export function isTestFile(file: string): boolean {
-  return /\.test(-support)?\.ts$/.test(file);
-}
-
-function sourcesUnder(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) sourcesUnder(full, out);
-    else if (name.endsWith('.ts') && !name.endsWith('.d.ts')) out.push(full);
-  }
-  return out;
-}
 
 function rel(root: string, full: string): string {
   return path.relative(root, full).split(path.sep).join('/');

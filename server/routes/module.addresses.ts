@@ -12,10 +12,11 @@
  * ("../lounge/lounge_view") name no file and are not server pages;
  * fragments (".inc.html") are loaded into a page, not opened.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { familyPages } from '../../scripts/page-families';
+import { isTestFile, sourcesUnder } from '../../scripts/sources';
 
 export const PAGE_BASE = 'm/2.0/';
 
@@ -29,11 +30,10 @@ export function server_page_of(text: string): string | null {
   return page.startsWith(PAGE_BASE) ? page : PAGE_BASE + page;
 }
 
-/** The page modules: every TypeScript file under the folder but tests, test fixtures and declarations. */
+/** The page modules: every TypeScript file under the folder but tests, test support and declarations. */
 function module_files(src_dir: string): string[] {
-  return readdirSync(src_dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile() && /\.ts$/.test(e.name) && !/\.(test|test-support|d)\.ts$/.test(e.name))
-    .map((e) => path.join(e.parentPath, e.name))
+  return sourcesUnder(src_dir)
+    .filter((f) => !isTestFile(f))
     .sort();
 }
 
