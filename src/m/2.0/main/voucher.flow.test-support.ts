@@ -265,14 +265,22 @@ export async function createVoucherFlowFixture(binding: 'ar' | 'ios', options: V
 
 export type VoucherFlowFixture = Awaited<ReturnType<typeof createVoucherFlowFixture>>;
 
-/** The home page's start-up chain to its end: coupons, cards, their vouchers, the entry animations, then the finish step. */
-export async function run_home_start_up(f: VoucherFlowFixture): Promise<VoucherFlowFixture> {
-  f.CouponList.db_get_coupon_list_and_display();
-  await f.until_posted('coupon_finished');
+/**
+ * The wallet page's start-up chain to its end: coupons (the home page's, left
+ * out for the voucher page), cards, their vouchers, the entry animations,
+ * then the finish step.
+ */
+export async function run_home_start_up(f: VoucherFlowFixture, { coupons = true } = {}): Promise<VoucherFlowFixture> {
+  if (coupons) {
+    f.CouponList.db_get_coupon_list_and_display();
+    await f.until_posted('coupon_finished');
+  }
   f.CardList.db_get_card_list_and_display();
   const added = await f.until_posted('card_finished');
+  const from = f.posted.length;
   f.CardList.db_get_voucher_list_and_display(added);
-  await f.until_posted('voucher_finished');
+  // Without vouchers to read the step hands over at once.
+  if (!f.posted.slice(from).some(([c]) => c === 'voucher_finished')) await f.until_posted('voucher_finished');
   await f.advance(2000);
   f.finish_start_up();
   return f;

@@ -4,7 +4,7 @@ import { korea_datetime_text } from '../../../../server/seed/wallet';
 import { issue_voucher } from '../../../../server/routes/vouchers';
 import { success } from '../../../../server/envelope';
 import { NOW, use_fixture_clock } from './wallet.test-support';
-import { createVoucherFlowFixture, type VoucherFlowFixture, type VoucherFlowOptions } from './voucher.flow.test-support';
+import { createVoucherFlowFixture, run_home_start_up, type VoucherFlowFixture, type VoucherFlowOptions } from './voucher.flow.test-support';
 import { snapshot_query } from './voucher.refresher';
 import { WALLET_SCHEMA } from './wallet.db';
 
@@ -18,15 +18,7 @@ const VOUCHER_DB_TABLES = WALLET_SCHEMA.map((statement) => /CREATE TABLE\s+(\w+)
 /** The home page's start-up chain up to its finish step (coupons, cards, their vouchers drawn). */
 async function home(binding: 'ar' | 'ios', options: VoucherFlowOptions = {}) {
   f = await createVoucherFlowFixture(binding, options);
-  f.CouponList.db_get_coupon_list_and_display();
-  await f.until_posted('coupon_finished');
-  f.CardList.db_get_card_list_and_display();
-  const added = await f.until_posted('card_finished');
-  const from = f.posted.length;
-  f.CardList.db_get_voucher_list_and_display(added);
-  if (!f.posted.slice(from).some(([c]) => c === 'voucher_finished')) await f.until_posted('voucher_finished');
-  await f.advance(2000);
-  f.finish_start_up();
+  await run_home_start_up(f);
   return f;
 }
 
@@ -362,13 +354,7 @@ describe.each(['ar', 'ios'] as const)('the refresher on the basket under the %s 
 
 describe.each(['ar', 'ios'] as const)('the refresher on the voucher page under the %s binding', (binding) => {
   it('changes only the database for coupons, and sends no badge', async () => {
-    f = await createVoucherFlowFixture(binding, { voucher_page: true });
-    f.CardList.db_get_card_list_and_display();
-    const added = await f.until_posted('card_finished');
-    f.CardList.db_get_voucher_list_and_display(added);
-    await f.until_posted('voucher_finished');
-    await f.advance(2000);
-    f.finish_start_up();
+    f = await run_home_start_up(await createVoucherFlowFixture(binding, { voucher_page: true }), { coupons: false });
     f.state.db.run("UPDATE LOUNGE_COUPON SET on_service = '1' WHERE uid = 6");
     f.state.db.run("UPDATE LOUNGE_COUPON SET on_service = '0' WHERE uid = 1");
     await issue_voucher(f.state, { card_user_uid: '5', voucher_type: 'brunch' });
