@@ -9,8 +9,6 @@ import { vi } from 'vitest';
 import type { Database } from 'sql.js';
 import { createBridgeFixture, type BridgeFixture } from '../../../../emulator/core/fixture';
 import type { Binding, ShellAnswers } from '../../../../emulator/core/shell';
-import { build_database_file } from '../../../../server/seed/index';
-import { load_node_sql } from '../../../../server/seed/sql';
 import { voucherDbSeed } from '../../../../server/seed/wallet';
 import { SETTINGS, type Settings } from '../../../settings';
 import { createAppCommon, type AppCommonGlobals } from '../common/app.common';
@@ -23,6 +21,7 @@ import { createTapMenuEvent } from './tap.menu.event';
 import { createTapMenuSearch } from './tap.menu.search';
 import { createSearchPageTapNavi } from './search.page.tap.navi';
 import { createAppMenuHandler } from './app.menu.handler';
+import { seed_bytes } from './wallet.test-support';
 
 export const PAGE_NAMES = ['MemberAuthPopup', 'TapMenuHome', 'TapMenuBenefit', 'TapMenuEvent', 'TapMenuSearch', 'SearchPageTapNavi', 'AppMenuHandler', 'onTitleClickEvent', 'PageRefresherRun'] as const;
 
@@ -45,15 +44,8 @@ export function manualTweens() {
   return { tweens, finish: () => running.splice(0).forEach((done) => done()) };
 }
 
-export async function voucher_db_bytes(change: (db: Database) => void = () => {}): Promise<Uint8Array> {
-  const SQL = await load_node_sql();
-  const copy = new SQL.Database(await build_database_file(voucherDbSeed()));
-  try {
-    change(copy);
-    return copy.export();
-  } finally {
-    copy.close();
-  }
+export function voucher_db_bytes(change: (db: Database) => void = () => {}): Promise<Uint8Array> {
+  return seed_bytes(voucherDbSeed(), change);
 }
 
 export async function createMainFixture(binding: Binding, options: MainFixtureOptions = {}) {

@@ -284,7 +284,8 @@ export interface WalletFixtureOptions {
   settings?: Partial<Settings>;
 }
 
-async function seed_bytes(seed: Parameters<typeof build_database_file>[0], change: (db: Database) => void = () => {}): Promise<Uint8Array> {
+/** A seed's database file, after `change` was run on a copy of it. */
+export async function seed_bytes(seed: Parameters<typeof build_database_file>[0], change: (db: Database) => void = () => {}): Promise<Uint8Array> {
   const SQL = await load_node_sql();
   const copy = new SQL.Database(await build_database_file(seed));
   try {
